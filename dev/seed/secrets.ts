@@ -1,0 +1,10 @@
+import { seedSettings } from './settings';
+
+/**
+ * Secrets of the seeded world. No console line of the app may carry one; the
+ * end-to-end tests check every line. Resources with secrets of their own add them here.
+ */
+export const SEEDED_SECRETS: string[] = [
+  String(seedSettings().fcm_key),
+  String(seedSettings().google_maps_key),
+];

@@ -1,0 +1,204 @@
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Connect } from 'vite';
+import type { WorldReply, WorldRequest } from './http_types';
+import { Router } from './router';
+import { World } from './world';
+import { registerControl } from '../routes/control';
+import { registerSettings } from '../routes/settings';
+
+/** Every resource the world plays; each module adds its routes and state. */
+const MODULES: Array<(router: Router, world: World) => void> = [registerControl, registerSettings];
+
+export interface WorldOptions {
+  port?: number;
+  host?: string;
+  /** Serve the built app from this folder (end-to-end tests). */
+  appDir?: string;
+  /** Or hand the app's requests to these middlewares (Vite in development). */
+  appMiddleware?: Connect.Server;
+}
+
+export interface RunningWorld {
+  world: World;
+  url: string;
+  server: Server;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const CONFIG_ASSET = '/assets/cfg/configurations.json';
+const CONFIG_FILE = resolve(import.meta.dirname, '../../assets/cfg/configurations.json');
+
+/** The configuration asset, pointed at this world's own address wherever it named the stand-in world. */
+function configAsset(origin: string): string {
+  const text = readFileSync(CONFIG_FILE, 'utf8');
+  return text.replaceAll('http://localhost:8787', origin);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: WorldReply, fault: { body?: string; contentType?: string } | null): void {
+  const headers: Record<string, string> = { ...reply.headers };
+  let text: string;
+  if (reply.json !== undefined) {
+    text = JSON.stringify(reply.json);
+    headers['content-type'] ??= 'application/json';
+  } else {
+    text = reply.text ?? '';
+  }
+  if (fault?.body === 'non-json') {
+    text = '<html><body>Server error</body></html>';
+  } else if (fault?.body === 'truncated') {
+    text = text.slice(0, Math.floor(text.length / 2));
+  }
+  if (fault?.contentType) headers['content-type'] = fault.contentType;
+  headers['cache-control'] = 'no-store';
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(text);
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+function serveStatic(appDir: string, path: string, req: IncomingMessage, res: ServerResponse): boolean {
+  let file = join(appDir, decodeURIComponent(path));
+  if (!file.startsWith(appDir)) return false;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // A single-page app: unknown paths get the page itself.
+    if (extname(path)) return false;
+    file = join(appDir, 'index.html');
+  }
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  // Served compressed, as any real host would: the first load's size is what the phone downloads.
+  if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    res.end(gzipSync(readFileSync(file)));
+    return true;
+  }
+  res.writeHead(200, { 'content-type': type });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Starts the stand-in world: the back end, the map services, the push relay, the document store and the control API. */
+export async function startWorld(options: WorldOptions = {}): Promise<RunningWorld> {
+  const world = new World();
+  const router = new Router();
+  for (const register of MODULES) register(router, world);
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', world.origin);
+      const path = url.pathname;
+      if (path === CONFIG_ASSET) {
+        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+        res.end(configAsset(world.origin));
+        return;
+      }
+      const matched = router.match(req.method ?? 'GET', path);
+      if (!matched) {
+        if (appDir && serveStatic(appDir, path, req, res)) return;
+        if (options.appMiddleware) {
+          options.appMiddleware(req, res, () => {
+            res.writeHead(404);
+            res.end();
+          });
+          return;
+        }
+        res.writeHead(404, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: false, message: 'Not found' }));
+        return;
+      }
+      const rawBody = await readBody(req);
+      let body: unknown;
+      try {
+        body = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        body = undefined;
+      }
+      const request: WorldRequest = {
+        method: req.method ?? 'GET',
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        rawBody,
+        body,
+        params: matched.params,
+      };
+      const isControl = path.startsWith('/control/');
+      if (!isControl) {
+        world.requests.push({
+          method: request.method,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          search: url.search,
+          headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
+          body,
+          rawBody,
+        });
+      }
+      const fault = isControl ? null : world.faults.take(request.method, path);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      const reply =
+        fault?.status !== undefined
+          ? { status: fault.status, json: { success: false, message: 'Server Error' } }
+          : await matched.handler(request);
+      if (res.writableEnded || res.headersSent) return;
+      if (reply.raw && !fault) {
+        reply.raw(res);
+        return;
+      }
+      send(res, reply, fault);
+    } catch (e) {
+      console.error('world: handler failed', e);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ success: false, message: 'Server Error' }));
+      }
+    }
+  });
+
+  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  world.origin = `http://${options.host === '0.0.0.0' ? 'localhost' : (options.host ?? '127.0.0.1')}:${port}`;
+  return {
+    world,
+    url: world.origin,
+    server,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

@@ -1,0 +1,75 @@
+/**
+ * `npm run bench`: the first load's JS and CSS bytes (gzip) and the time from a
+ * cold start to the first painted screen, in headless Chromium under emulated
+ * 2G (250 kB/s down, 300 ms round trip) and a 4x slower CPU; median of 5 runs.
+ * A benchmark, not a test: it prints a table and never fails the build.
+ */
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startWorld } from '../dev/world/server';
+import { chromiumPath } from './chromium-path';
+
+const RUNS = 5;
+const DIST = resolve(import.meta.dirname, '../dist');
+const NETWORK = { offline: false, latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };
+const CPU_SLOWDOWN = 4;
+
+if (!existsSync(join(DIST, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' });
+
+/** The files the first load fetches: index.html's scripts, styles and module preloads. */
+function firstLoadBytes(): { js: number; css: number } {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of new Set(refs)) {
+    const size = gzipSync(readFileSync(join(DIST, ref))).length;
+    if (ref.endsWith('.css')) css += size;
+    else js += size;
+  }
+  return { js, css };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const world = await startWorld({ appDir: DIST });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+const paints: number[] = [];
+const shells: number[] = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(world.url, { waitUntil: 'commit' });
+    await page.locator('.page--current').first().waitFor({ state: 'visible', timeout: 60_000 });
+    shells.push(await page.evaluate(() => performance.now()));
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    paints.push(fcp);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await world.close();
+}
+
+const bytes = firstLoadBytes();
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+console.log('\n| measure (2G 250 kB/s, 300 ms RTT, CPU x4) | value |');
+console.log('|---|---|');
+console.log(`| first-load JS (gzip) | ${kb(bytes.js)} |`);
+console.log(`| first-load CSS (gzip) | ${kb(bytes.css)} |`);
+console.log(`| first-load JS+CSS (gzip) | ${kb(bytes.js + bytes.css)} |`);
+console.log(`| first contentful paint, median of ${RUNS} | ${ms(median(paints))} |`);
+console.log(`| first screen shown, median of ${RUNS} | ${ms(median(shells))} |`);
+console.log(`| runs (first screen) | ${shells.map(ms).join(', ')} |`);

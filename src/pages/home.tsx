@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../elements/route_placeholder';
+
+export function HomeWidget() {
+  return <RoutePlaceholder name="/Home" />;
+}

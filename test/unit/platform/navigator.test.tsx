@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { describe, expect, it } from 'vitest';
+import { NavigatorKey, PageRoute, removeAll, withName, type RouteSettings } from '../../../src/platform/navigator';
+import { Navigator } from '../../../src/platform/navigator_view';
+import { useWillPop } from '../../../src/platform/route_scope';
+import { ValueNotifier } from '../../../src/platform/value_notifier';
+import { useListenable } from '../../../src/platform/hooks';
+
+const named = (settings: RouteSettings) => new PageRoute(() => <p>{settings.name}</p>, settings);
+
+function stack() {
+  const key = new NavigatorKey();
+  const nav = key.obtain();
+  nav.onGenerateRoute = named;
+  nav.push(named({ name: '/A' }));
+  return nav;
+}
+const names = (nav: ReturnType<typeof stack>) => nav.routes.map((r) => r.settings.name);
+
+describe('NavigatorState', () => {
+  it('gives the pusher the result the page was popped with', async () => {
+    const nav = stack();
+    const result = nav.pushNamed<string>('/B');
+    nav.pop('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/A']);
+  });
+
+  it('never pops the first page', () => {
+    const nav = stack();
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/A']);
+  });
+
+  it.each([
+    ['replace', (n: ReturnType<typeof stack>) => n.pushReplacementNamed('/C'), ['/A', '/C']],
+    ['remove until /A', (n: ReturnType<typeof stack>) => n.pushNamedAndRemoveUntil('/C', withName('/A')), ['/A', '/C']],
+    ['remove all', (n: ReturnType<typeof stack>) => n.pushNamedAndRemoveUntil('/C', removeAll), ['/C']],
+  ])('%s', async (_label, action, expected) => {
+    const nav = stack();
+    const b = nav.pushNamed('/B');
+    action(nav);
+    expect(names(nav)).toEqual(expected);
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('lets a page refuse the back button, and asks to leave on the first page', async () => {
+    const nav = stack();
+    let exits = 0;
+    nav.onExitRequested = () => exits++;
+    const b = named({ name: '/B' });
+    let allow = false;
+    b.willPopCallbacks.add(() => allow);
+    nav.push(b);
+    await nav.maybePop();
+    expect(names(nav)).toEqual(['/A', '/B']);
+    allow = true;
+    await nav.maybePop();
+    expect(names(nav)).toEqual(['/A']);
+    await nav.maybePop();
+    expect(exits).toBe(1);
+  });
+});
+
+describe('Navigator view', () => {
+  const shell = new ValueNotifier(0);
+
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {label} {n}
+      </button>
+    );
+  }
+
+  function Guarded() {
+    useWillPop(() => false);
+    return <p>guarded</p>;
+  }
+
+  function Shell({ navKey }: { navKey: NavigatorKey }) {
+    useListenable(shell);
+    const factory = (s: RouteSettings) =>
+      new PageRoute(() => (s.name === '/Guard' ? <Guarded /> : <Counter label={s.name ?? ''} />), s);
+    return <Navigator navigatorKey={navKey} initialRoute="/First" onGenerateRoute={factory} />;
+  }
+
+  it('keeps covered pages and their state across shell rebuilds', async () => {
+    const key = new NavigatorKey();
+    render(<Shell navKey={key} />);
+    fireEvent.click(screen.getByText('/First 0'));
+    act(() => void key.currentState!.pushNamed('/Second'));
+    fireEvent.click(screen.getByText('/Second 0'));
+    act(() => {
+      shell.value = shell.value + 1;
+    });
+    expect(screen.getByText('/Second 1')).toBeTruthy();
+    act(() => void key.currentState!.pop());
+    expect(screen.getByText('/First 1')).toBeTruthy();
+  });
+
+  it('routes the browser back to the current page, which may refuse it', async () => {
+    const key = new NavigatorKey();
+    render(<Shell navKey={key} />);
+    act(() => void key.currentState!.pushNamed('/Guard'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['/First', '/Guard']);
+    act(() => void key.currentState!.pushNamed('/Third'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['/First', '/Guard']);
+  });
+});

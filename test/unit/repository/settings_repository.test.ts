@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalConfig } from '../../../src/helpers/global_configuration';
+import { Setting } from '../../../src/models/setting';
+import { setHttpTransport } from '../../../src/platform/http';
+import { preferences } from '../../../src/platform/preferences';
+import { initSettings, setFirstOpen, setting } from '../../../src/repository/settings_repository';
+
+const DATA = {
+  app_name: 'Corvane',
+  main_color: '#102030',
+  google_maps_key: 'MAP-KEY-SECRET',
+  fcm_key: 'FCM-KEY-SECRET',
+  mobile_language: 'fr',
+};
+
+const reply = (body: string, init: { status?: number; type?: string } = {}) =>
+  new Response(body, { status: init.status ?? 200, headers: { 'content-type': init.type ?? 'application/json' } });
+
+function serve(...responses: Array<() => Promise<Response>>) {
+  const calls: Array<{ url: string; init: RequestInit }> = [];
+  setHttpTransport((url, init) => {
+    calls.push({ url, init });
+    const next = responses.shift();
+    return next ? next() : Promise.reject(new TypeError('no more replies'));
+  });
+  return calls;
+}
+
+describe('initSettings', () => {
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    GlobalConfig.loadFromMap({ api_base_url: 'http://back.end/api/' });
+    setting.value = new Setting();
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => setHttpTransport(null));
+
+  it('publishes the back end settings with the stored preferences', async () => {
+    await preferences().setString('language', 'it');
+    await preferences().setBool('isDark', true);
+    await preferences().setBool('enablePushNotification', false);
+    const calls = serve(async () => reply(JSON.stringify({ success: true, data: DATA })));
+    const seen = vi.fn();
+    setting.addListener(seen);
+    const result = await initSettings();
+    setting.removeListener(seen);
+    expect(calls[0].url).toBe('http://back.end/api/settings');
+    expect(calls[0].init.headers).toEqual({ 'content-type': 'application/json' });
+    expect(seen).toHaveBeenCalled();
+    expect(result).toBe(setting.value);
+    expect(result.appName).toBe('Corvane');
+    expect(result.mobileLanguage.value.toString()).toBe('it');
+    expect(result.brightness.value).toBe('dark');
+    expect([result.enablePushNotification, result.enablePromotionalPushNotification, result.firstOpen]).toEqual([false, true, true]);
+  });
+
+  it.each([
+    ['a charset behind application/json', () => reply(JSON.stringify({ data: DATA }), { type: 'application/json; charset=utf-8' })],
+    ['status 500', () => reply(JSON.stringify({ data: DATA }), { status: 500 })],
+    ['a body that is no JSON', () => reply('<html>oops</html>')],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['data null', () => reply(JSON.stringify({ success: true, data: null }))],
+  ])('keeps the holder on %s, logging no key', async (_label, answer) => {
+    const before = setting.value;
+    serve(async () => answer());
+    await initSettings();
+    expect(setting.value).toBe(before);
+    const lines = log.mock.calls.map((c: unknown[]) => String(c[0]));
+    expect(lines.length).toBeLessThanOrEqual(1);
+    expect(lines.join('\n')).not.toMatch(/KEY-SECRET/);
+  });
+
+  it('lets the load begun last win when two overlap', async () => {
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((r) => (releaseFirst = r));
+    serve(
+      async () => {
+        await first;
+        return reply(JSON.stringify({ data: { ...DATA, app_name: 'first' } }));
+      },
+      async () => reply(JSON.stringify({ data: { ...DATA, app_name: 'second' } })),
+    );
+    const a = initSettings();
+    const b = initSettings();
+    await b;
+    releaseFirst();
+    await a;
+    expect(setting.value.appName).toBe('second');
+  });
+
+  it('keeps firstOpen true until the next load after setFirstOpen', async () => {
+    serve(
+      async () => reply(JSON.stringify({ data: DATA })),
+      async () => reply(JSON.stringify({ data: DATA })),
+    );
+    await initSettings();
+    await setFirstOpen();
+    expect(setting.value.firstOpen).toBe(true);
+    await initSettings();
+    expect(setting.value.firstOpen).toBe(false);
+  });
+});
