@@ -16,6 +16,7 @@ import { GlobalConfig } from './helpers/global_configuration';
 import { applyLocale } from './generated/l10n/l10n';
 import type { Setting } from './models/setting';
 import { initCloudServices } from './platform/cloud_core';
+import { installDeviceServices } from './platform/device_services';
 import { applyDocumentTheme, setDocumentTitle } from './platform/document_theme';
 import { useListenable } from './platform/hooks';
 import { Navigator } from './platform/navigator_view';
@@ -77,6 +78,11 @@ export async function main(): Promise<void> {
   try {
     await GlobalConfig.loadFromAsset('configurations');
     await initCloudServices(GlobalConfig.getValue('firebase'));
+    const vapidKey = GlobalConfig.getValue<{ vapidKey?: unknown } | null>('firebase')?.vapidKey;
+    installDeviceServices({
+      pushBaseUrl: GlobalConfig.getString('push_base_url'),
+      vapidKey: typeof vapidKey === 'string' ? vapidKey : undefined,
+    });
   } catch (e) {
     // The configuration ships with the app; without it there is nothing to talk to.
     CustomTrace.logError(e);

@@ -1,4 +1,6 @@
+import { DEMO_CARDS } from './cards';
 import { seedSettings } from './settings';
+import { DEMO_PASSENGER, OTHER_PASSENGER } from './users';
 
 /**
  * Secrets of the seeded world. No console line of the app may carry one; the
@@ -7,4 +9,6 @@ import { seedSettings } from './settings';
 export const SEEDED_SECRETS: string[] = [
   String(seedSettings().fcm_key),
   String(seedSettings().google_maps_key),
+  ...[DEMO_PASSENGER, OTHER_PASSENGER].flatMap((p) => [p.password, p.apiToken]),
+  ...DEMO_CARDS.flatMap((card) => [card.number, card.cvc]),
 ];

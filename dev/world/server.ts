@@ -9,9 +9,30 @@ import { Router } from './router';
 import { World } from './world';
 import { registerControl } from '../routes/control';
 import { registerSettings } from '../routes/settings';
+import { registerAccounts } from '../routes/accounts';
+import { registerPush } from '../routes/push';
+import { registerCarts } from '../routes/carts';
+import { registerCategories } from '../routes/categories';
+import { registerCoupons } from '../routes/coupons';
+import { registerFoods } from '../routes/foods';
+import { registerOrders } from '../routes/orders';
+import { registerRestaurantReviews } from '../routes/restaurant_reviews';
+import { registerRestaurants } from '../routes/restaurants';
 
 /** Every resource the world plays; each module adds its routes and state. */
-const MODULES: Array<(router: Router, world: World) => void> = [registerControl, registerSettings];
+const MODULES: Array<(router: Router, world: World) => void> = [
+  registerControl,
+  registerSettings,
+  registerAccounts,
+  registerPush,
+  registerRestaurants,
+  registerFoods,
+  registerCategories,
+  registerCoupons,
+  registerCarts,
+  registerOrders,
+  registerRestaurantReviews,
+];
 
 export interface WorldOptions {
   port?: number;

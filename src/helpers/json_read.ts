@@ -46,12 +46,16 @@ export function jsonText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (isJsonObject(value) && Object.getPrototypeOf(value) === Object.prototype) {
+  if (isJsonObject(value) && isPlainPrototype(Object.getPrototypeOf(value))) {
     return `{${Object.entries(value)
       .map(([key, member]) => `${key}: ${jsonText(member)}`)
       .join(', ')}}`;
   }
   return String(value);
+}
+
+function isPlainPrototype(prototype: unknown): boolean {
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** The text form of a member, or unset when it is missing or null. */

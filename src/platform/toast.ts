@@ -1,8 +1,19 @@
 import { ValueNotifier } from './value_notifier';
 
+export type ToastPosition = 'top' | 'bottom';
+
 export interface ToastMessage {
   text: string;
   serial: number;
+  position: ToastPosition;
+}
+
+export interface ToastOptions {
+  long?: boolean;
+  /** Where on the screen; the bottom unless told. */
+  position?: ToastPosition;
+  /** Overrides the short or long duration. */
+  durationMs?: number;
 }
 
 /** A short toast shows for 2 s, a long one for 3.5 s. */
@@ -16,14 +27,14 @@ let serial = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** Shows a short message above every page, whatever screen is current. */
-export function showToast(text: string, options: { long?: boolean } = {}): void {
+export function showToast(text: string, options: ToastOptions = {}): void {
   if (timer) clearTimeout(timer);
-  const toast = { text, serial: ++serial };
+  const toast: ToastMessage = { text, serial: ++serial, position: options.position ?? 'bottom' };
   currentToast.value = toast;
   timer = setTimeout(
     () => {
       if (currentToast.value === toast) currentToast.value = null;
     },
-    options.long ? TOAST_LONG_MS : TOAST_SHORT_MS,
+    options.durationMs ?? (options.long ? TOAST_LONG_MS : TOAST_SHORT_MS),
   );
 }

@@ -5,7 +5,7 @@ export function ToastHost() {
   const toast = useValue(currentToast);
   if (!toast) return null;
   return (
-    <div class="toast" role="alert" key={toast.serial}>
+    <div class={toast.position === 'top' ? 'toast toast--top' : 'toast'} role="alert" key={toast.serial}>
       {toast.text}
     </div>
   );

@@ -1,6 +1,7 @@
 import { setting } from '../helpers/app_state';
 import { CustomTrace } from '../helpers/custom_trace';
 import { GlobalConfig } from '../helpers/global_configuration';
+import { setFallbackTaxSource } from '../models/restaurant';
 import { Setting } from '../models/setting';
 import { httpGet, JSON_HEADERS } from '../platform/http';
 import { Locale } from '../platform/locale';
@@ -8,12 +9,16 @@ import { preferences } from '../platform/preferences';
 import { fillFleetData } from './fleet_seam';
 
 export { navigatorKey, setting } from '../helpers/app_state';
+export { currentLocation, initLocationService, locationService } from './location_repository';
 
 export const PREF_LANGUAGE = 'language';
 export const PREF_IS_DARK = 'isDark';
 export const PREF_FIRST_OPEN = 'firstOpen';
 export const PREF_ENABLE_PUSH = 'enablePushNotification';
 export const PREF_ENABLE_PROMO_PUSH = 'enablePromotionalPushNotification';
+
+// A driver record without a tax of its own takes the settings' default tax.
+setFallbackTaxSource(() => setting.value.defaultTax);
 
 /** Counts the loads begun, so that a superseded load publishes nothing. */
 let loadsBegun = 0;
@@ -92,3 +97,5 @@ export async function setEnablePromotionalPushNotification(enabled: boolean): Pr
   await prefs.setBool(PREF_ENABLE_PROMO_PUSH, enabled);
   onPushSwitchChanged();
 }
+
+export { coupon, setCoupon } from './coupon_holder';

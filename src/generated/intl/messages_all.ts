@@ -1,58 +1,33 @@
 import { initializeInternalMessageLookup } from './intl_message';
 import { verifiedLocale } from './locale_name';
 import type { MessageLookup } from './message_lookup';
-import { messages as messagesAr } from './messages_ar';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesEs } from './messages_es';
-import { messages as messagesFr } from './messages_fr';
-import { messages as messagesFrCa } from './messages_fr_CA';
-import { messages as messagesIn } from './messages_in';
-import { messages as messagesIt } from './messages_it';
-import { messages as messagesKo } from './messages_ko';
-import { messages as messagesPt } from './messages_pt';
-
 type LibraryLoader = () => Promise<void>;
+type CatalogueFactory = () => MessageLookup;
 
-// Every catalogue ships inside the app, so there is nothing to fetch: each
-// loader is done at once. The table still decides which names have one.
-const loadedAtOnce: LibraryLoader = () => Promise.resolve();
+// Every catalogue ships inside the app, each in a chunk of its own that is
+// fetched the first time its locale is loaded: the first start carries none of
+// them (the accessor's defaults are the English texts).
+const loadedLibraries = new Map<string, CatalogueFactory>();
+
+function library(name: string, load: () => Promise<{ messages: CatalogueFactory }>): [string, LibraryLoader] {
+  return [name, () => load().then((module) => void loadedLibraries.set(name, module.messages))];
+}
 
 const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['ar', loadedAtOnce],
-  ['en', loadedAtOnce],
-  ['es', loadedAtOnce],
-  ['fr', loadedAtOnce],
-  ['fr_CA', loadedAtOnce],
-  ['in', loadedAtOnce],
-  ['it', loadedAtOnce],
-  ['ko', loadedAtOnce],
-  ['pt', loadedAtOnce],
+  library('ar', () => import('./messages_ar')),
+  library('en', () => import('./messages_en')),
+  library('es', () => import('./messages_es')),
+  library('fr', () => import('./messages_fr')),
+  library('fr_CA', () => import('./messages_fr_CA')),
+  library('in', () => import('./messages_in')),
+  library('it', () => import('./messages_it')),
+  library('ko', () => import('./messages_ko')),
+  library('pt', () => import('./messages_pt')),
 ]);
 
-/** The catalogue registered under exactly `localeName`, built at its first use; null for any other name. */
+/** The loaded catalogue registered under exactly `localeName`, built at its first use; null for any other name. */
 export function findExact(localeName: string): MessageLookup | null {
-  switch (localeName) {
-    case 'ar':
-      return messagesAr();
-    case 'en':
-      return messagesEn();
-    case 'es':
-      return messagesEs();
-    case 'fr':
-      return messagesFr();
-    case 'fr_CA':
-      return messagesFrCa();
-    case 'in':
-      return messagesIn();
-    case 'it':
-      return messagesIt();
-    case 'ko':
-      return messagesKo();
-    case 'pt':
-      return messagesPt();
-    default:
-      return null;
-  }
+  return loadedLibraries.get(localeName)?.() ?? null;
 }
 
 function messagesExistFor(localeName: string): boolean {

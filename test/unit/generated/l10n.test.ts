@@ -154,7 +154,7 @@ describe('app locale', () => {
   it.each([
     [new Locale('ar', ''), 'rtl', 'ar', 'إلغاء'],
     [new Locale('it', ''), 'ltr', 'it', 'Annulla'],
-    [new Locale('id'), 'ltr', 'in', 'Cancel'],
+    [new Locale('id'), 'ltr', 'id', 'Cancel'],
     [new Locale('de'), 'ltr', 'en', 'Cancel'],
   ])('applying %s sets dir %s, lang %s', async (locale, dir, lang, cancel) => {
     await applyLocale(new Locale('ar'));

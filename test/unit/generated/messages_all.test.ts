@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { canonicalizedLocale } from '../../../src/generated/intl/locale_name';
 import { findExact, findGeneratedMessagesFor, initializeMessages } from '../../../src/generated/intl/messages_all';
 
 describe('locale names', () => {
+  // Catalogues arrive with their first load.
+  beforeAll(async () => {
+    for (const name of ['ar', 'en', 'es', 'fr', 'fr_CA', 'in', 'it', 'ko', 'pt']) await initializeMessages(name);
+  });
+
   it.each([
     ['fr-ca', 'fr_CA'],
     ['fr_be', 'fr_BE'],

@@ -29,6 +29,7 @@ describe('jsonText', () => {
     [[1, 'a', null], '[1, a, null]'],
     [{ a: 1, b: [true, { c: 'x' }] }, '{a: 1, b: [true, {c: x}]}'],
     [{}, '{}'],
+    [Object.assign(Object.create(null), { a: 1 }), '{a: 1}'],
   ])('%j gives %j', (value, text) => {
     expect(jsonText(value)).toBe(text);
   });

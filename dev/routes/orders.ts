@@ -1,0 +1,145 @@
+import { envelope, refused } from '../world/http_types';
+import type { Router } from '../world/router';
+import type { World } from '../world/world';
+import { seedCarts } from '../seed/carts';
+import { seedFleet, servedFrom, type Row } from '../seed/fleet';
+import { ORDER_STATUSES, seedRides, stampText } from '../seed/rides';
+import { presentFood } from './foods';
+import { searchClauses } from './restaurants';
+import { DEMO_PASSENGER_ID, OTHER_PASSENGER_ID, publicUser, signedInPassenger, UNAUTHENTICATED } from './signed_in';
+
+/** Statuses in which a passenger may still call a ride off. */
+const CANCELLABLE = new Set([1, 3]);
+
+export function registerOrders(router: Router, world: World): void {
+  const fleet = world.slice('fleet', seedFleet);
+  const rides = world.slice('orders', () => seedRides(DEMO_PASSENGER_ID, OTHER_PASSENGER_ID));
+  const carts = world.slice('carts', () => seedCarts(DEMO_PASSENGER_ID));
+
+  /** A ride as the back end sends it, with its passenger, status, payment and lines (fare item, driver). */
+  function present(ride: Row, withDeliveryAddress: boolean): Row {
+    const { foods, ...rest } = ride;
+    const status = ORDER_STATUSES.find((s) => s.id === ride.order_status_id) ?? null;
+    const food_orders = (foods as Row[]).map((line) => {
+      const food = fleet.get().foods.find((f) => f.id === line.food_id);
+      return { ...line, order_id: ride.id, food: food ? presentFood(fleet.get(), food) : null };
+    });
+    return servedFrom(world.origin, {
+      ...rest,
+      order_status: status,
+      user: publicUser(world, String(ride.user_id)),
+      food_orders,
+      ...(withDeliveryAddress ? { delivery_address: null } : {}),
+    });
+  }
+
+  const withWords = (query: URLSearchParams) => (query.get('with') ?? '').split(';');
+
+  function ownRide(id: string, passengerId: string): Row | undefined {
+    return rides.get().rides.find((ride) => String(ride.id) === id && String(ride.user_id) === passengerId);
+  }
+
+  // The token holder's rides; "search=user.id:<id>" for another passenger finds none.
+  router.get('/api/orders', (req) => {
+    const passenger = signedInPassenger(world, req);
+    if (!passenger) return UNAUTHENTICATED;
+    const clauses = searchClauses(req.query);
+    const orderBy = req.query.get('orderBy') === 'updated_at' ? 'updated_at' : 'id';
+    const direction = req.query.get('sortedBy') === 'desc' ? -1 : 1;
+    const limit = Number(req.query.get('limit')) || Infinity;
+    const list = rides
+      .get()
+      .rides.filter((ride) => String(ride.user_id) === String(passenger.id))
+      .filter((ride) => clauses.every(([field, value]) => field === 'user.id' && String(ride.user_id) === value))
+      .sort((a, b) => (a[orderBy] < b[orderBy] ? -direction : a[orderBy] > b[orderBy] ? direction : 0))
+      .slice(0, limit)
+      .map((ride) => present(ride, withWords(req.query).includes('deliveryAddress')));
+    return envelope(list, 'Orders retrieved successfully');
+  });
+
+  router.get('/api/orders/:id', (req) => {
+    const passenger = signedInPassenger(world, req);
+    if (!passenger) return UNAUTHENTICATED;
+    const ride = ownRide(req.params.id, String(passenger.id));
+    if (!ride) return refused(404, 'Order not found');
+    return envelope(present(ride, withWords(req.query).includes('deliveryAddress')), 'Order retrieved successfully');
+  });
+
+  // A booking: the ride's members with the card's on top. The card is charged, never stored.
+  router.post('/api/orders', (req) => {
+    const passenger = signedInPassenger(world, req);
+    if (!passenger) return UNAUTHENTICATED;
+    const body = req.body ?? {};
+    const lines = Array.isArray(body.foods) ? (body.foods as Row[]) : [];
+    if (lines.length === 0) return refused(422, 'The foods field is required.');
+    if (lines.some((line) => !fleet.get().foods.some((f) => String(f.id) === String(line.food_id)))) {
+      return refused(422, 'The selected food id is invalid.');
+    }
+    if (typeof body.stripe_number !== 'string' || body.stripe_number === '' || !body.stripe_cvc) {
+      return refused(422, 'Your card was declined.');
+    }
+    const status = Number(body.order_status_id);
+    if (!CANCELLABLE.has(status)) return refused(422, 'The selected order status id is invalid.');
+    const state = rides.get();
+    const id = state.nextId++;
+    const stamp = stampText(new Date());
+    const fare = lines.reduce((sum, line) => sum + Number(line.price) * Number(line.quantity), 0);
+    const ride: Row = {
+      id,
+      user_id: String(passenger.id),
+      order_status_id: status,
+      tax: body.tax ?? 0,
+      hint: body.hint ?? '',
+      active: true,
+      delivery_fee: body.delivery_fee ?? 0,
+      start: body.start ?? '',
+      lat_start: body.lat_start ?? null,
+      long_start: body.long_start ?? null,
+      destination: body.destination ?? '',
+      lat_destination: body.lat_destination ?? null,
+      long_destination: body.long_destination ?? null,
+      distance: body.distance ?? null,
+      duration: body.duration ?? null,
+      trip_date: body.trip_date ?? null,
+      created_at: stamp,
+      updated_at: stamp,
+      payment: {
+        id,
+        price: fare + Number(body.delivery_fee ?? 0),
+        description: `Ride #${id}`,
+        status: 'Waiting for Client',
+        method: body.payment?.method ?? '',
+      },
+      foods: lines.map((line, i) => ({
+        id: id * 100 + i,
+        food_id: Number(line.food_id),
+        price: line.price,
+        quantity: line.quantity,
+        extras: Array.isArray(line.extras) ? line.extras : [],
+        created_at: stamp,
+        updated_at: stamp,
+      })),
+    };
+    state.rides.push(ride);
+    // The booked lines leave the cart, as the back end does once a ride is created.
+    carts.get().lines = carts.get().lines.filter((line) => String(line.user_id) !== String(passenger.id));
+    return envelope(present(ride, false), 'Order saved successfully');
+  });
+
+  // Cancelling: "active": false for a ride without a driver; a ride a driver took keeps its flag.
+  router.put('/api/orders/:id', (req) => {
+    const passenger = signedInPassenger(world, req);
+    if (!passenger) return UNAUTHENTICATED;
+    const ride = ownRide(req.params.id, String(passenger.id));
+    if (!ride) return refused(404, 'Order not found');
+    const body = req.body ?? {};
+    if (body.active === false) {
+      if (!ride.active || !CANCELLABLE.has(ride.order_status_id)) {
+        return refused(422, 'This ride can no longer be cancelled.');
+      }
+      ride.active = false;
+      ride.updated_at = stampText(new Date());
+    }
+    return envelope(present(ride, false), 'Order updated successfully');
+  });
+}

@@ -1,0 +1,9 @@
+/**
+ * Payment cards for the demo and the end-to-end tests to type into the card
+ * editor. Cards live only on the device; the world sees them inside ride
+ * requests and never stores them.
+ */
+export const DEMO_CARDS = [
+  { number: '378282246310005', expMonth: '12', expYear: '30', cvc: '4829' },
+  { number: '371449635398431', expMonth: '07', expYear: '29', cvc: '7316' },
+];

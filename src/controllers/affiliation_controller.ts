@@ -1,0 +1,85 @@
+import { S } from '../generated/l10n/l10n';
+import type { Category } from '../models/category';
+import { Restaurant } from '../models/restaurant';
+import type { User } from '../models/user';
+import { Controller } from '../platform/controller';
+import { FormKey } from '../platform/form';
+import { ScaffoldKey } from '../platform/scaffold_key';
+import { registerAffiliationRequest } from '../repository/affiliation_repository';
+import { setting } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+/** The back end's commission on a new driver's rides, as the application proposes it. */
+export const AFFILIATION_ADMIN_COMMISSION = 3.0;
+export const AFFILIATION_DELIVERY_FEE = 0.0;
+/** A new driver has no position yet. */
+export const AFFILIATION_COORDINATE = '0';
+
+export type RegisterAffiliation = (request: Restaurant) => Promise<Restaurant | null | undefined>;
+
+/** The application to become a driver: the form, and its one request. */
+export class AffiliationController extends Controller {
+  readonly scaffoldKey = new ScaffoldKey();
+  loading = false;
+  readonly affiliationFormKey = new FormKey();
+  /** The application being filled; it keeps its values across attempts. */
+  readonly affiliationRequest = new Restaurant();
+  /** The vehicle classes the settings held when the screen opened. */
+  readonly categories: readonly Category[] = setting.value.defaultCategories ?? [];
+
+  /** `closePage` closes the screen with its result, true once the back end has the application. */
+  constructor(
+    private readonly closePage: (sent: boolean) => void = () => {},
+    private readonly register: RegisterAffiliation = registerAffiliationRequest,
+  ) {
+    super();
+  }
+
+  /** A required field refuses only the empty text; blanks pass. */
+  validateRequired(text: string): string | null {
+    return text === '' ? S.current.mandatory_field : null;
+  }
+
+  chooseCategory(id: string | undefined): void {
+    this.affiliationRequest.autoCategoryId = id;
+    this.setState();
+  }
+
+  /**
+   * The applicant is the signed-in passenger, listed once however often the
+   * application is sent again after a refusal.
+   */
+  private setApplicant(applicant: User): void {
+    const others = this.affiliationRequest.users.filter(
+      (user) => user !== applicant && (user.id === undefined || user.id !== applicant.id),
+    );
+    this.affiliationRequest.users = [...others, applicant];
+  }
+
+  /** Validates, completes and sends the application; a second tap while it is under way sends nothing. */
+  async insertRequest(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.setState();
+    const form = this.affiliationFormKey.currentState;
+    if (!form || !form.validate()) {
+      this.loading = false;
+      this.setState();
+      return;
+    }
+    // The fields write name, phone, city (as "address") and car model into the record.
+    form.save();
+    const request = this.affiliationRequest;
+    this.setApplicant(currentUser.value);
+    request.adminCommission = AFFILIATION_ADMIN_COMMISSION;
+    request.deliveryFee = AFFILIATION_DELIVERY_FEE;
+    request.latitude = AFFILIATION_COORDINATE;
+    request.longitude = AFFILIATION_COORDINATE;
+    const created = await this.register(request);
+    this.loading = false;
+    this.setState();
+    if (!this.mounted) return;
+    if (created) this.closePage(true);
+    else this.scaffoldKey.showSnackBar(S.current.request_error);
+  }
+}

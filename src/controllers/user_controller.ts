@@ -1,0 +1,118 @@
+import { S } from '../generated/l10n/l10n';
+import { CustomTrace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { User } from '../models/user';
+import { Controller } from '../platform/controller';
+import { FormKey } from '../platform/form';
+import { dismissKeyboard } from '../platform/keyboard';
+import type { NavigatorState, OverlayEntry } from '../platform/navigator';
+import { pushClient, type PushClient } from '../platform/push_client';
+import { ScaffoldKey, type SnackBarOptions } from '../platform/scaffold_key';
+import { navigatorKey } from '../repository/settings_repository';
+import { login, register, resetPassword } from '../repository/user_repository';
+
+/** The reset confirmation stays 10 s, long enough to reach its "Login" action. */
+export const RESET_LINK_BAR_MS = 10_000;
+
+/** The account requests the controller runs; tests hand in their own. */
+export interface AccountRequests {
+  login(user: User): Promise<User>;
+  register(user: User): Promise<User>;
+  resetPassword(user: User): Promise<boolean>;
+}
+
+const REQUESTS: AccountRequests = { login, register, resetPassword };
+
+/**
+ * The controller of the sign-in, sign-up and password-reset screens: the user
+ * the forms fill, the password visibility and the loading veil; it runs the
+ * account requests and tells the outcome on its own screen.
+ */
+export class UserController extends Controller {
+  user = new User();
+  hidePassword = true;
+  readonly loginFormKey = new FormKey();
+  readonly registerFormKey = new FormKey();
+  readonly scaffoldKey = new ScaffoldKey();
+  readonly pushMessaging: PushClient;
+  loader: OverlayEntry;
+
+  constructor(
+    private readonly requests: AccountRequests = REQUESTS,
+    pushMessaging: PushClient = pushClient(),
+    private readonly navigator: () => NavigatorState | null = () => navigatorKey.currentState,
+  ) {
+    super();
+    this.loader = Helper.overlayLoader();
+    this.pushMessaging = pushMessaging;
+    // The token usually arrives before the form is sent; a form sent earlier goes without it.
+    pushMessaging.getToken().then(
+      (token) => (this.user.deviceToken = token),
+      () => console.log('Notification not configured'),
+    );
+  }
+
+  togglePasswordVisibility(): void {
+    this.setState(() => (this.hidePassword = !this.hidePassword));
+  }
+
+  login(): void {
+    this.send(this.loginFormKey, () => this.requests.login(this.user), S.current.this_account_not_exist);
+  }
+
+  register(): void {
+    this.send(this.registerFormKey, () => this.requests.register(this.user), S.current.this_email_account_exists);
+  }
+
+  resetPassword(): void {
+    if (!this.prepare(this.loginFormKey)) return;
+    this.requests
+      .resetPassword(this.user)
+      .then(
+        (sent) => {
+          if (sent !== true) return this.failed(S.current.error_verify_email_settings);
+          this.showBar(S.current.your_reset_link_has_been_sent_to_your_email, {
+            durationMs: RESET_LINK_BAR_MS,
+            action: { label: S.current.login, onPressed: () => void this.navigator()?.pushReplacementNamed('/Login') },
+          });
+        },
+        () => this.failed(S.current.error_verify_email_settings),
+      )
+      .catch((e: unknown) => CustomTrace.logError(e))
+      .finally(() => Helper.hideLoader(this.loader));
+  }
+
+  /** Validates and saves the form, then covers the screen; false when a field is not valid. */
+  private prepare(formKey: FormKey): boolean {
+    dismissKeyboard();
+    const form = formKey.currentState;
+    if (!form || !form.validate()) return false;
+    form.save();
+    this.navigator()?.overlay.insert(this.loader);
+    return true;
+  }
+
+  private send(formKey: FormKey, request: () => Promise<User>, failure: string): void {
+    if (!this.prepare(formKey)) return;
+    request()
+      .then(
+        (user) => {
+          if (!user.signedIn) return this.showBar(S.current.wrong_email_or_password);
+          // A screen that is gone by now moves nobody; the user is signed in and stored all the same.
+          if (this.mounted) void this.navigator()?.pushReplacementNamed('/Home');
+        },
+        () => this.failed(failure),
+      )
+      .catch((e: unknown) => CustomTrace.logError(e))
+      .finally(() => Helper.hideLoader(this.loader));
+  }
+
+  private failed(message: string): void {
+    this.loader.remove();
+    this.showBar(message);
+  }
+
+  private showBar(message: string, options?: SnackBarOptions): void {
+    this.scaffoldKey.showSnackBar(message, options);
+  }
+}

@@ -1,0 +1,19 @@
+import type { ComponentChildren } from 'preact';
+import '../style/profile.css';
+
+/**
+ * Covers its content with a grey veil and a spinner while `inAsyncCall` is
+ * true. The veil takes every tap, so nothing below it can be pressed twice.
+ */
+export function ModalProgressOverlay({ inAsyncCall, children }: { inAsyncCall: boolean; children?: ComponentChildren }) {
+  return (
+    <div class="modal-progress">
+      {children}
+      {inAsyncCall && (
+        <div class="modal-progress__veil" aria-busy="true" onClick={(e) => e.stopPropagation()}>
+          <div class="modal-progress__spinner" role="progressbar" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { format } from 'date-fns';
+import type { VNode } from 'preact';
+import { S } from '../generated/l10n/l10n';
+import type { FoodOrder } from '../models/food_order';
+import type { Order } from '../models/order';
+import type { User } from '../models/user';
+import type { OverlayEntry } from '../platform/navigator';
+import { exitApp } from '../platform/os';
+import { showToast } from '../platform/toast';
+import type { ValueNotifier } from '../platform/value_notifier';
+import { Color, FALLBACK_COLOR } from './app_config';
+import { setting } from './app_state';
+import { CustomTrace } from './custom_trace';
+import { distanceText } from './distance_text';
+import { GlobalConfig } from './global_configuration';
+import { overlayLoader, hideLoader, overlayMessage, overlayNotification } from './helper_overlays';
+import { FormatError, mustBeBool, mustBeObject } from './json_read';
+import type { MapMarker } from './map_marker';
+import { getBytesFromAsset, getDestinationMarker, getMarker, type PlaceRecord } from './markers';
+import { priceText, type PriceOptions, type PriceStyle } from './price_text';
+import { starIcons } from './star_icons';
+
+/** A second back press within this window leaves the app (the bound included). */
+export const BACK_PRESS_WINDOW_MS = 2_000;
+const SECONDS_PER_MINUTE = 60;
+/** The hour is counted 01 to 24: the hour after midnight reads "24". */
+export const DATE_PATTERN = 'dd/MM kk:mm';
+const CARD_NUMBER_LENGTH = 16;
+const CARD_GROUP_LENGTH = 4;
+const HEX_COLOR = /^0x[0-9a-fA-F]+$/;
+
+const NOTIFICATION_STATUS_CHANGED = 'App\\Notifications\\StatusChangedOrder';
+const NOTIFICATION_NEW_ORDER = 'App\\Notifications\\NewOrder';
+
+function amount(value: number | null | undefined, member: string): number {
+  if (typeof value !== 'number') throw new TypeError(`The ride has no ${member}`);
+  return value;
+}
+
+/**
+ * The helpers that screens and requests share. Class-level operations hold no
+ * state; a screen makes an instance for `trans` and the back-press guard.
+ */
+export class Helper {
+  /** The moment (ms since the epoch) of the last back press that did not leave the app. */
+  currentBackPressTime: number | undefined;
+
+  /** The "data" member of a decoded reply; an empty list when it is absent or null. */
+  static getData(json: unknown): unknown {
+    const data = mustBeObject(json, 'reply').data;
+    return data === undefined || data === null ? [] : data;
+  }
+
+  /** The "data" member as a truth value; false when absent or null, a failure for any other kind. */
+  static getBoolData(json: unknown): boolean {
+    return mustBeBool(mustBeObject(json, 'reply').data, 'data') ?? false;
+  }
+
+  /** An address below the configured "base_url": its scheme, host and port, its path joined to `path`. */
+  static getUri(path: string): URL {
+    const base = new URL(GlobalConfig.getString('base_url') ?? '');
+    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
+    const uri = new URL(`${base.protocol}//${base.host}`);
+    uri.pathname = basePath + path;
+    return uri;
+  }
+
+  /** The distance with two decimals and the unit text; scaled by the km factor when the settings say "km". */
+  static getDistance(distance: number, unit: string | null | undefined): string {
+    return distanceText(distance, unit);
+  }
+
+  /** A ride line's total: its price plus its extras' prices (absent ones count 0), times the quantity. */
+  static getTotalOrderPrice(foodOrder: FoodOrder): number {
+    let total = amount(foodOrder.price, 'line price');
+    for (const extra of foodOrder.extras) total += extra.price ?? 0;
+    return total * amount(foodOrder.quantity, 'line quantity');
+  }
+
+  /** The ride's total: its lines plus the fare, then the tax percentage on top. */
+  static getTotalOrdersPrice(order: Order): number {
+    let total = 0;
+    for (const line of order.foodOrders) total += Helper.getTotalOrderPrice(line);
+    total += amount(order.deliveryFee, 'fare');
+    return total + (amount(order.tax, 'tax') * total) / 100;
+  }
+
+  /** Whole minutes, rounded up. */
+  static roundDuration(seconds: number): number {
+    if (typeof seconds !== 'number') throw new TypeError('No duration to round');
+    return Math.ceil(seconds / SECONDS_PER_MINUTE);
+  }
+
+  static formatDate(date: Date | null | undefined): string | null {
+    return date ? format(date, DATE_PATTERN) : null;
+  }
+
+  /** A price as one line of text, see `priceText`. */
+  static getPrice(myPrice: number | null | undefined, style?: PriceStyle | null, options?: PriceOptions): VNode {
+    return priceText(myPrice, style, options);
+  }
+
+  /** Five star icons of `size` for a rating, in the settings' accent colour. */
+  static getStarsList(rating: number, size: number): VNode[] {
+    let color: Color;
+    try {
+      color = Helper.sGetColorFromHex(setting.value.accentColor ?? '');
+    } catch (failure) {
+      // An accent colour that is no colour must not take the screen down with it.
+      CustomTrace.logError(failure);
+      color = new Color(FALLBACK_COLOR);
+    }
+    return starIcons(rating, size, color);
+  }
+
+  /**
+   * "#RRGGBB" (or "RRGGBB") as the opaque colour 0xFFRRGGBB. Only hexadecimal
+   * digits may follow: a text that is no such number is a failure.
+   */
+  static sGetColorFromHex(text: string): Color {
+    const hex = text.includes('#') ? text.replaceAll('#', '0xFF') : `0xFF${text}`;
+    if (!HEX_COLOR.test(hex)) throw new FormatError('The colour text holds no hexadecimal number');
+    return new Color(Number(BigInt(hex) & 0xffffffffn));
+  }
+
+  /** A 16-digit card number in four groups; "" for anything else. */
+  static getCreditCardNumber(number: string | null | undefined): string {
+    if (typeof number !== 'string' || number.length !== CARD_NUMBER_LENGTH) return '';
+    const groups: string[] = [];
+    for (let at = 0; at < CARD_NUMBER_LENGTH; at += CARD_GROUP_LENGTH) groups.push(number.slice(at, at + CARD_GROUP_LENGTH));
+    return groups.join(' ');
+  }
+
+  /** The localized text of a back-end notification type or distance unit; "" for others. */
+  trans(text: string): string {
+    const s = S.current;
+    switch (text) {
+      case NOTIFICATION_STATUS_CHANGED:
+        return s.order_status_changed;
+      case NOTIFICATION_NEW_ORDER:
+        return s.new_order_from_client;
+      case 'km':
+        return s.km;
+      case 'mi':
+        return s.mi;
+      default:
+        return '';
+    }
+  }
+
+  /**
+   * The top-level screens' back-button guard: the first press only warns, a
+   * second one within the window leaves the app. Bound, so it can be handed on.
+   */
+  readonly onWillPop = async (): Promise<boolean> => {
+    const now = Date.now();
+    if (this.currentBackPressTime !== undefined && now - this.currentBackPressTime <= BACK_PRESS_WINDOW_MS) {
+      exitApp().catch((failure) => CustomTrace.logError(failure));
+      return true;
+    }
+    this.currentBackPressTime = now;
+    showToast(S.current.tapAgainToLeave);
+    return false;
+  };
+
+  static getMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return getMarker(place);
+  }
+
+  static getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return getDestinationMarker(place);
+  }
+
+  static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+    return getBytesFromAsset(path, width);
+  }
+
+  /** The loading veil, not yet shown: the caller inserts it into the navigator's overlay. */
+  static overlayLoader(): OverlayEntry {
+    return overlayLoader();
+  }
+
+  /** Removes the veil a little after its request has ended; none, or one already gone, is ignored. */
+  static hideLoader(loader: OverlayEntry | null | undefined): void {
+    hideLoader(loader);
+  }
+
+  /** The message card with its way back home, not yet shown. */
+  static overlayMessage(title: string, message: string): OverlayEntry {
+    return overlayMessage(title, message);
+  }
+
+  /** The card of a finished ride, not yet shown; `passenger` gives the name it greets. */
+  static overlayNotification(orderId: number, passenger: ValueNotifier<User>): OverlayEntry {
+    return overlayNotification(orderId, passenger);
+  }
+}

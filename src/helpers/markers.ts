@@ -1,0 +1,69 @@
+import { loadAssetBytes } from '../platform/asset_bundle';
+import { imageScaler, type ScaledImage } from '../platform/image_scaler';
+import { setting } from './app_state';
+import { CustomTrace } from './custom_trace';
+import { distanceText } from './distance_text';
+import { jsonDouble, jsonText, mustBeText, mustParseDecimal } from './json_read';
+import type { Anchor, MapMarker } from './map_marker';
+
+/**
+ * A place as the controllers hand it over: "id", "name", "latitude" and
+ * "longitude" (texts holding decimal numbers) and, optionally, "distance".
+ */
+export type PlaceRecord = Record<string, unknown>;
+
+export const DRIVER_MARKER_ASSET = 'assets/img/marker.png';
+export const DRIVER_MARKER_WIDTH = 120;
+export const DESTINATION_MARKER_ASSET = 'assets/img/dest.png';
+export const DESTINATION_MARKER_WIDTH = 50;
+
+const CENTRE: Anchor = { x: 0.5, y: 0.5 };
+const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
+const INFO_WINDOW_ANCHOR: Anchor = { x: 0.5, y: 0 };
+
+async function scaledAsset(path: string, width: number): Promise<ScaledImage> {
+  return imageScaler().scaleToWidth(await loadAssetBytes(path), width);
+}
+
+/** An asset's picture decoded at `width` (height in proportion) and encoded as PNG. */
+export async function getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+  return (await scaledAsset(path, width)).png;
+}
+
+const missing = (value: unknown) => value === undefined || value === null;
+
+async function markerOf(place: PlaceRecord, asset: string, width: number, anchor: Anchor): Promise<MapMarker | null> {
+  if (missing(place.latitude) || missing(place.longitude)) return null;
+  const icon = await scaledAsset(asset, width);
+  const latitude = mustParseDecimal(mustBeText(place.latitude, 'latitude')!, 'latitude');
+  const longitude = mustParseDecimal(mustBeText(place.longitude, 'longitude')!, 'longitude');
+  const distance = jsonDouble(place.distance, 'distance') ?? 0;
+  const unit = setting.value.distanceUnit;
+  return {
+    markerId: jsonText(place.id),
+    position: { latitude, longitude },
+    icon: { png: icon.png, width: icon.width, height: icon.height },
+    anchor,
+    infoWindow: {
+      title: missing(place.name) ? '' : jsonText(place.name),
+      snippet: distanceText(distance, unit),
+      anchor: INFO_WINDOW_ANCHOR,
+      onTap: () => CustomTrace.log('Info Window'),
+    },
+    visible: true,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    alpha: 1,
+  };
+}
+
+/** A driver's (or pick-up point's) marker, centred on the point; none without coordinates. */
+export function getMarker(place: PlaceRecord): Promise<MapMarker | null> {
+  return markerOf(place, DRIVER_MARKER_ASSET, DRIVER_MARKER_WIDTH, CENTRE);
+}
+
+/** The destination's marker, resting on the point with its bottom centre; none without coordinates. */
+export function getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
+  return markerOf(place, DESTINATION_MARKER_ASSET, DESTINATION_MARKER_WIDTH, BOTTOM_CENTRE);
+}

@@ -1,0 +1,5 @@
+import { InformationPage } from '../elements/information_page';
+
+export function Faq() {
+  return <InformationPage title="Faq" />;
+}

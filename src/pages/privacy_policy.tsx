@@ -1,0 +1,5 @@
+import { InformationPage } from '../elements/information_page';
+
+export function PrivacyPolicy() {
+  return <InformationPage title="Privacy Policy" />;
+}

@@ -1,0 +1,115 @@
+import { Geolocation, type Position, type PositionOptions } from '@capacitor/geolocation';
+import { isAndroid, isNativePlatform } from './detection';
+import {
+  LocationServiceError,
+  type LocationData,
+  type LocationPermission,
+  type LocationService,
+  type LocationSettings,
+} from './location_service';
+
+// The plugin's error codes on the phones.
+const SERVICES_DISABLED = 'OS-PLUG-GLOC-0007';
+const ENABLE_REQUEST_DENIED = 'OS-PLUG-GLOC-0009';
+const PERMISSION_DENIED_NATIVE = 'OS-PLUG-GLOC-0003';
+// GeolocationPositionError.PERMISSION_DENIED in a browser.
+const PERMISSION_DENIED_WEB = 1;
+
+function codeOf(failure: unknown): unknown {
+  return (failure as { code?: unknown } | null)?.code;
+}
+
+function serviceError(failure: unknown): LocationServiceError {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return new LocationServiceError(typeof message === 'string' && message ? message : String(failure));
+}
+
+function toLocation(position: Position): LocationData {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    accuracy: position.coords.accuracy,
+    time: position.timestamp,
+  };
+}
+
+/**
+ * The device location service on Capacitor's geolocation plugin: the phones'
+ * location providers in the shells, the browser's geolocation elsewhere.
+ * Android can tell whether its location service is on and ask the user to
+ * switch it on; iOS can tell but not ask; a browser has no such switch.
+ */
+export class CapacitorLocationService implements LocationService {
+  private options: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+
+  configure(settings: LocationSettings): void {
+    // The plugin reports every change it sees: a distance filter of 0 is its only mode.
+    this.options = { enableHighAccuracy: settings.highAccuracy, minimumUpdateInterval: settings.intervalMs, maximumAge: 0 };
+  }
+
+  async serviceEnabled(): Promise<boolean> {
+    if (!isNativePlatform()) return true;
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (failure) {
+      if (codeOf(failure) === SERVICES_DISABLED) return false;
+      throw serviceError(failure);
+    }
+  }
+
+  async requestService(): Promise<boolean> {
+    if (!isNativePlatform()) return true;
+    if (!isAndroid()) return false;
+    try {
+      // On Android a position request with the service off brings up the system's "turn on location" dialog.
+      await Geolocation.getCurrentPosition(this.options);
+      return true;
+    } catch (failure) {
+      const code = codeOf(failure);
+      if (code === ENABLE_REQUEST_DENIED || code === SERVICES_DISABLED || code === PERMISSION_DENIED_NATIVE) {
+        return this.serviceEnabled();
+      }
+      throw serviceError(failure);
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      if (isNativePlatform()) {
+        const status = await Geolocation.requestPermissions();
+        return status.location === 'granted' || status.coarseLocation === 'granted' ? 'granted' : 'denied';
+      }
+      const state = (await Geolocation.checkPermissions()).location;
+      if (state === 'granted') return 'granted';
+      if (state === 'denied') return 'denied';
+      // A browser asks the user on the first position request.
+      await Geolocation.getCurrentPosition(this.options);
+      return 'granted';
+    } catch (failure) {
+      const code = codeOf(failure);
+      if (code === PERMISSION_DENIED_WEB || code === PERMISSION_DENIED_NATIVE) return 'denied';
+      throw serviceError(failure);
+    }
+  }
+
+  async getLocation(): Promise<LocationData> {
+    try {
+      return toLocation(await Geolocation.getCurrentPosition(this.options));
+    } catch (failure) {
+      throw serviceError(failure);
+    }
+  }
+
+  onLocationChanged(listener: (position: LocationData) => void, onError?: (failure: LocationServiceError) => void): () => void {
+    let id: Promise<string> | null = Geolocation.watchPosition(this.options, (position, failure) => {
+      if (position) listener(toLocation(position));
+      else if (failure) onError?.(serviceError(failure));
+    });
+    id.catch((failure) => onError?.(serviceError(failure)));
+    return () => {
+      void id?.then((watch) => Geolocation.clearWatch({ id: watch }));
+      id = null;
+    };
+  }
+}

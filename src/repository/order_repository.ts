@@ -1,0 +1,141 @@
+import { failureText } from '../helpers/custom_trace';
+import { mustBeList, mustBeObject } from '../helpers/json_read';
+import { Helper } from '../helpers/helper';
+import { Sequence } from '../helpers/sequence';
+import type { CreditCard } from '../models/credit_card';
+import { Order } from '../models/order';
+import type { Payment } from '../models/payment';
+import { ReturnCode } from '../models/return_code';
+import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
+import { addressPiece, apiAddress, loggableAddress } from './api_address';
+import { getCreditCard } from './card_repository';
+import { parseReplyObject, readStreamedJson } from './reply_json';
+import { currentUser } from './user_repository';
+
+/** What a ride read by its id brings along. */
+const WITH_ONE_RIDE = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;deliveryAddress;payment';
+/** What each ride of a list brings along. */
+const WITH_RIDE_LIST = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;payment';
+/** The search screen offers the destinations of this many recent rides. */
+export const RECENT_RIDE_COUNT = 3;
+const HTTP_OK = 200;
+
+/** The signed-in passenger's token as an address piece, or none when signed out. */
+function tokenPiece(): string | undefined {
+  const user = currentUser.value;
+  return user.signedIn ? addressPiece(user.apiToken) : undefined;
+}
+
+/** The rides of a reply's "data" list, in reply order; every element must be an object. */
+function ridesOf(data: unknown): Order[] {
+  return mustBeList(data, 'data').map((element) => Order.fromJSON(mustBeObject(element, 'data')));
+}
+
+async function* oneRideOf(reply: StreamedReply): AsyncIterable<Order> {
+  yield Order.fromJSON(mustBeObject(Helper.getData(await readStreamedJson(reply)), 'data'));
+}
+
+async function* ridesFrom(reply: StreamedReply): AsyncIterable<Order> {
+  const data = mustBeList(Helper.getData(await readStreamedJson(reply)), 'data');
+  for (const element of data) yield Order.fromJSON(mustBeObject(element, 'data'));
+}
+
+/** One ride, as a sequence of that one ride; signed out, a sequence of one absent value. */
+export async function getOrder(orderId: string): Promise<Sequence<Order | undefined>> {
+  const token = tokenPiece();
+  if (token === undefined) return Sequence.of<Order | undefined>(undefined);
+  const url = apiAddress(`orders/${addressPiece(orderId)}?api_token=${token}&${WITH_ONE_RIDE}`);
+  const reply = await httpGetStreamed(url);
+  return Sequence.generate<Order | undefined>(() => oneRideOf(reply));
+}
+
+/** One ride by its id, or none when the back end says it has none (or signed out). */
+export async function findOrderById(orderId: unknown): Promise<Order | undefined> {
+  const token = tokenPiece();
+  if (token === undefined) return undefined;
+  const url = apiAddress(`orders/${addressPiece(String(orderId))}?api_token=${token}&${WITH_ONE_RIDE}`);
+  const reply = await httpGet(url);
+  const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
+  return code.success === true ? Order.fromJSON(mustBeObject(code.data, 'data')) : undefined;
+}
+
+/** The signed-in passenger's rides, highest id first; signed out, a sequence of one absent value. */
+export async function getOrders(): Promise<Sequence<Order | undefined>> {
+  const user = currentUser.value;
+  if (!user.signedIn) return Sequence.of<Order | undefined>(undefined);
+  const url = apiAddress(
+    `orders?api_token=${addressPiece(user.apiToken)}&${WITH_RIDE_LIST}&search=user.id:${addressPiece(user.id)}` +
+      '&searchFields=user.id:=&orderBy=id&sortedBy=desc',
+  );
+  const reply = await httpGetStreamed(url);
+  return Sequence.generate<Order | undefined>(() => ridesFrom(reply));
+}
+
+/** The passenger's most recently updated rides, newest first, whatever "success" says; none signed out. */
+export async function getRecentOrdersList(): Promise<Order[] | undefined> {
+  const user = currentUser.value;
+  if (!user.signedIn) return undefined;
+  const url = apiAddress(
+    `orders?api_token=${addressPiece(user.apiToken)}&${WITH_RIDE_LIST}&search=user.id:${addressPiece(user.id)}` +
+      `&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`,
+  );
+  const reply = await httpGet(url);
+  return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
+}
+
+/**
+ * The rides the back end shows to the token's holder, highest id first. The
+ * ride history waits on it without a guard of its own: any failure prints one
+ * line and gives an empty list.
+ */
+export async function getOrdersList(): Promise<Order[] | undefined> {
+  const token = tokenPiece();
+  if (token === undefined) return undefined;
+  const url = apiAddress(`orders?api_token=${token}&${WITH_RIDE_LIST}&orderBy=id&sortedBy=desc`);
+  try {
+    const reply = await httpGet(url);
+    return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
+  } catch (failure) {
+    console.log(`${failureText(failure)} (${loggableAddress(url)})`);
+    return [];
+  }
+}
+
+/**
+ * Books a ride: the ride's members with the card's on top, so the body's "id"
+ * is the card's and the card members follow "trip_date". Without a card the
+ * one stored on the device goes (the empty card when none is). The created
+ * ride, or none when the back end refuses; signed out, an empty ride and no
+ * request. Nothing here logs: the body carries the card.
+ */
+export async function addOrder(order: Order, payment: Payment, card?: CreditCard | null): Promise<Order | undefined> {
+  const user = currentUser.value;
+  if (!user.signedIn) return new Order();
+  const chosen = card ?? (await getCreditCard());
+  order.user = user;
+  order.payment = payment;
+  const url = apiAddress(`orders?api_token=${addressPiece(user.apiToken)}`);
+  const reply = await httpPost(url, { headers: JSON_HEADERS, body: { ...order.toMap(), ...chosen.toMap() } });
+  if (reply.status !== HTTP_OK) return undefined;
+  return Order.fromJSON(mustBeObject(parseReplyObject(reply.body).data, 'data'));
+}
+
+/** A refused cancellation, carrying the back end's reply text. */
+export class CancelRefused extends Error {
+  override name = 'CancelRefused';
+
+  constructor(readonly status: number, readonly replyText: string) {
+    super(replyText);
+  }
+}
+
+/** Cancels a ride (or, for a ride a driver took, asks the back end to): the updated ride. */
+export async function cancelOrder(order: Order): Promise<Order> {
+  const user = currentUser.value;
+  if (!user.signedIn) throw new Error('Cancelling a ride needs a signed-in passenger');
+  console.log(JSON.stringify(order.toMap()));
+  const url = apiAddress(`orders/${addressPiece(order.id)}?api_token=${addressPiece(user.apiToken)}`);
+  const reply = await httpPut(url, { headers: JSON_HEADERS, body: order.cancelMap });
+  if (reply.status !== HTTP_OK) throw new CancelRefused(reply.status, reply.body);
+  return Order.fromJSON(mustBeObject(parseReplyObject(reply.body).data, 'data'));
+}

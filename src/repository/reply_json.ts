@@ -1,0 +1,38 @@
+import { FormatError, isJsonObject, jsonKind, type JsonObject } from '../helpers/json_read';
+import type { StreamedReply } from '../platform/http';
+
+/**
+ * Parses a reply text as JSON. An empty body is a failure like any other text
+ * that is not JSON. The failure's text says only that: a parser's own message
+ * quotes the body, which may hold the passenger's data.
+ */
+export function parseReply(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new FormatError(text === '' ? 'the reply has no body' : 'the reply is not JSON');
+  }
+}
+
+/** A reply text that must hold one JSON object. */
+export function parseReplyObject(text: string): JsonObject {
+  const value = parseReply(text);
+  if (!isJsonObject(value)) throw new TypeError(`the reply must be an object, not ${jsonKind(value)}`);
+  return value;
+}
+
+/** Reads a streamed reply to its end as UTF-8, malformed bytes being a failure, and parses it as one JSON value. */
+export async function readStreamedJson(reply: StreamedReply): Promise<unknown> {
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const decode = (chunk?: Uint8Array): string => {
+    try {
+      return chunk ? decoder.decode(chunk, { stream: true }) : decoder.decode();
+    } catch {
+      throw new FormatError('the reply is not UTF-8');
+    }
+  };
+  let text = '';
+  for await (const chunk of reply.stream) text += decode(chunk);
+  text += decode();
+  return parseReply(text);
+}
