@@ -39,9 +39,12 @@ const world = await startWorld({ appDir: DIST });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
 const paints: number[] = [];
 const shells: number[] = [];
+const signIns: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    // A later start: past the introduction, so the splash leads to the sign-in screen.
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -55,6 +58,10 @@ try {
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     paints.push(fcp);
+    // Interactive: the sign-in screen's form and button are up and take input.
+    await page.locator('.page--current[data-route="/Login"] .login-screen__submit').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator('.page--current[data-route="/Login"] input').first().focus();
+    signIns.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
 } finally {
@@ -72,4 +79,6 @@ console.log(`| first-load CSS (gzip) | ${kb(bytes.css)} |`);
 console.log(`| first-load JS+CSS (gzip) | ${kb(bytes.js + bytes.css)} |`);
 console.log(`| first contentful paint, median of ${RUNS} | ${ms(median(paints))} |`);
 console.log(`| first screen shown, median of ${RUNS} | ${ms(median(shells))} |`);
+console.log(`| cold start to interactive sign-in screen, median of ${RUNS} | ${ms(median(signIns))} |`);
 console.log(`| runs (first screen) | ${shells.map(ms).join(', ')} |`);
+console.log(`| runs (sign-in screen) | ${signIns.map(ms).join(', ')} |`);

@@ -42,7 +42,8 @@ const ROUTES: ReadonlyArray<readonly [string, Build]> = [
   ['/OrderSuccess', (a) => <OrderSuccessWidget routeArgument={a} />],
   ['/OrderAccepted', (a) => <OrderAcceptedWidget routeArgument={a} />],
   ['/Settings', () => <SettingsWidget />],
-  ['/Search', () => <SearchScreen />],
+  // The ride-end card (which cannot reach the screens themselves) asks by name with the ride to book again.
+  ['/Search', (a) => <SearchScreen orderId={a?.id} />],
   ['/Home', () => <HomeWidget />],
   ['/Messages', () => <MessagesWidget />],
   ['/Orders', () => <OrdersWidget />],

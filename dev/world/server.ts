@@ -11,6 +11,7 @@ import { registerControl } from '../routes/control';
 import { registerSettings } from '../routes/settings';
 import { registerAccounts } from '../routes/accounts';
 import { registerPush } from '../routes/push';
+import { registerSiteImages } from '../routes/site_images';
 import { registerCarts } from '../routes/carts';
 import { registerCategories } from '../routes/categories';
 import { registerCoupons } from '../routes/coupons';
@@ -25,6 +26,7 @@ const MODULES: Array<(router: Router, world: World) => void> = [
   registerSettings,
   registerAccounts,
   registerPush,
+  registerSiteImages,
   registerRestaurants,
   registerFoods,
   registerCategories,
@@ -195,7 +197,9 @@ export async function startWorld(options: WorldOptions = {}): Promise<RunningWor
           ? { status: fault.status, json: { success: false, message: 'Server Error' } }
           : await matched.handler(request);
       if (res.writableEnded || res.headersSent) return;
-      if (reply.raw && !fault) {
+      // A fault that only delays lets a streamed reply go out as it is.
+      const altersReply = !!fault && (fault.status !== undefined || !!fault.body || !!fault.contentType);
+      if (reply.raw && !altersReply) {
         reply.raw(res);
         return;
       }

@@ -57,6 +57,12 @@ export class ProfileController extends Controller {
     void this.listenForOrders();
   }
 
+  /** What the constructor started may land before the view attaches: the first rebuild then shows it. */
+  override attach(rebuild: () => void): void {
+    super.attach(rebuild);
+    rebuild();
+  }
+
   /** Loads the passenger's rides once; their number is the profile's ride count. */
   async listenForOrders(): Promise<void> {
     let rides: AsyncIterable<Order | undefined>;
@@ -83,6 +89,12 @@ export class ProfileController extends Controller {
   /** Takes the signed-in passenger again, after the edit page may have replaced the record. */
   refreshUser(): void {
     this.user = currentUser.value;
+    this.setState();
+  }
+
+  /** The driver application closed: true means the back end has it. */
+  affiliationClosed(sent: boolean | undefined): void {
+    if (sent === true) this.scaffoldKey.showSnackBar(S.current.request_sent_correctly_thanks);
     this.setState();
   }
 

@@ -27,6 +27,8 @@ export interface SplashDependencies {
   user?: ValueNotifier<User>;
   configurePush?: (client: PushClient) => Promise<void>;
   updateUser?: (user: User) => Promise<User>;
+  /** Starts fetching the code of the screen that will most likely follow, while the settings are still on their way. */
+  prefetch?: (route: '/Home' | '/Login') => void;
 }
 
 /**
@@ -64,8 +66,14 @@ export class SplashScreenController extends Controller {
       const current = this.settings.value;
       if (current.appName && current.mainColor) this.award('Setting', SETTING_POINTS);
     };
+    let prefetched = false;
     const onUser = () => {
-      if (this.user.value.auth !== undefined) this.award('User', USER_POINTS);
+      if (this.user.value.auth === undefined) return;
+      if (!prefetched) {
+        prefetched = true;
+        this.deps.prefetch?.(this.user.value.signedIn ? '/Home' : '/Login');
+      }
+      this.award('User', USER_POINTS);
     };
     this.settings.addListener(onSetting);
     this.user.addListener(onUser);

@@ -8,8 +8,9 @@ import { dismissKeyboard } from '../platform/keyboard';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { pushClient, type PushClient } from '../platform/push_client';
 import { ScaffoldKey, type SnackBarOptions } from '../platform/scaffold_key';
+import type { ValueNotifier } from '../platform/value_notifier';
 import { navigatorKey } from '../repository/settings_repository';
-import { login, register, resetPassword } from '../repository/user_repository';
+import { currentUser, login, register, resetPassword } from '../repository/user_repository';
 
 /** The reset confirmation stays 10 s, long enough to reach its "Login" action. */
 export const RESET_LINK_BAR_MS = 10_000;
@@ -22,6 +23,13 @@ export interface AccountRequests {
 }
 
 const REQUESTS: AccountRequests = { login, register, resetPassword };
+
+export interface UserControllerDependencies {
+  requests?: AccountRequests;
+  pushMessaging?: PushClient;
+  navigator?: () => NavigatorState | null;
+  currentUser?: ValueNotifier<User>;
+}
 
 /**
  * The controller of the sign-in, sign-up and password-reset screens: the user
@@ -37,19 +45,27 @@ export class UserController extends Controller {
   readonly pushMessaging: PushClient;
   loader: OverlayEntry;
 
-  constructor(
-    private readonly requests: AccountRequests = REQUESTS,
-    pushMessaging: PushClient = pushClient(),
-    private readonly navigator: () => NavigatorState | null = () => navigatorKey.currentState,
-  ) {
+  private readonly requests: AccountRequests;
+  private readonly navigator: () => NavigatorState | null;
+  private readonly current: ValueNotifier<User>;
+
+  constructor(deps: UserControllerDependencies = {}) {
     super();
+    this.requests = deps.requests ?? REQUESTS;
+    this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
+    this.current = deps.currentUser ?? currentUser;
+    this.pushMessaging = deps.pushMessaging ?? pushClient();
     this.loader = Helper.overlayLoader();
-    this.pushMessaging = pushMessaging;
     // The token usually arrives before the form is sent; a form sent earlier goes without it.
-    pushMessaging.getToken().then(
+    this.pushMessaging.getToken().then(
       (token) => (this.user.deviceToken = token),
       () => console.log('Notification not configured'),
     );
+  }
+
+  /** The sign-in screen is no place for a passenger who is signed in already. */
+  leaveIfSignedIn(): void {
+    if (this.current.value.signedIn) void this.navigator()?.pushReplacementNamed('/Home');
   }
 
   togglePasswordVisibility(): void {

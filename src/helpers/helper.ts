@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { VNode } from 'preact';
 import { S } from '../generated/l10n/l10n';
 import type { FoodOrder } from '../models/food_order';
@@ -16,7 +16,7 @@ import { GlobalConfig } from './global_configuration';
 import { overlayLoader, hideLoader, overlayMessage, overlayNotification } from './helper_overlays';
 import { FormatError, mustBeBool, mustBeObject } from './json_read';
 import type { MapMarker } from './map_marker';
-import { getBytesFromAsset, getDestinationMarker, getMarker, type PlaceRecord } from './markers';
+import type { PlaceRecord } from './markers';
 import { priceText, type PriceOptions, type PriceStyle } from './price_text';
 import { starIcons } from './star_icons';
 
@@ -25,6 +25,7 @@ export const BACK_PRESS_WINDOW_MS = 2_000;
 const SECONDS_PER_MINUTE = 60;
 /** The hour is counted 01 to 24: the hour after midnight reads "24". */
 export const DATE_PATTERN = 'dd/MM kk:mm';
+const HOURS_PER_DAY = 24;
 const CARD_NUMBER_LENGTH = 16;
 const CARD_GROUP_LENGTH = 4;
 const HEX_COLOR = /^0x[0-9a-fA-F]+$/;
@@ -91,8 +92,15 @@ export class Helper {
     return Math.ceil(seconds / SECONDS_PER_MINUTE);
   }
 
+  /**
+   * "dd/MM kk:mm", kk counting the hours of the day from 01 to 24. Written with
+   * date-fns's locale-free formatter, which has no "kk": the full formatter and
+   * its locale data would otherwise ride in the first load for this one text.
+   */
   static formatDate(date: Date | null | undefined): string | null {
-    return date ? format(date, DATE_PATTERN) : null;
+    if (!date) return null;
+    const hourOfDay = String(date.getHours() || HOURS_PER_DAY).padStart(2, '0');
+    return `${lightFormat(date, 'dd/MM')} ${hourOfDay}:${lightFormat(date, 'mm')}`;
   }
 
   /** A price as one line of text, see `priceText`. */
@@ -163,16 +171,17 @@ export class Helper {
     return false;
   };
 
-  static getMarker(place: PlaceRecord): Promise<MapMarker | null> {
-    return getMarker(place);
+  // The markers (and the image codec behind them) load with the first map that needs one.
+  static async getMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return (await import('./markers')).getMarker(place);
   }
 
-  static getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
-    return getDestinationMarker(place);
+  static async getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return (await import('./markers')).getDestinationMarker(place);
   }
 
-  static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
-    return getBytesFromAsset(path, width);
+  static async getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+    return (await import('./markers')).getBytesFromAsset(path, width);
   }
 
   /** The loading veil, not yet shown: the caller inserts it into the navigator's overlay. */

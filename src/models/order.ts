@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { CustomTrace } from '../helpers/custom_trace';
 import {
   dateOfYearZero,
@@ -138,7 +138,7 @@ export class Order {
       long_destination: decimalText(this.longDestination),
       distance: this.distance ?? null,
       duration: this.duration ?? null,
-      trip_date: this.tripDate ? format(this.tripDate, TRIP_DATE_PATTERN) : null,
+      trip_date: this.tripDate ? lightFormat(this.tripDate, TRIP_DATE_PATTERN) : null,
     };
   }
 

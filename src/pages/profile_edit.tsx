@@ -16,7 +16,7 @@ export function ProfileEditWidget() {
   const navigator = useNavigator();
   const route = useRoute();
   const controller = useController(
-    () => new ProfileEditController(() => route && navigator.removeRoute(route)),
+    () => new ProfileEditController(() => route?.isCurrent && navigator.pop()),
   );
   const user = controller.user;
   return (

@@ -1,5 +1,5 @@
 import { RoutePlaceholder } from '../elements/route_placeholder';
 
-export function SearchScreen() {
+export function SearchScreen(_props: { selectedDate?: Date | null; orderId?: string | null }) {
   return <RoutePlaceholder name="/Search" />;
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { isNativePlatform } from './detection';
 import type { NavigatorState } from './navigator';
+import { exitApp } from './os';
 
 const SENTINEL = { corvaneBack: true };
 
@@ -12,10 +13,17 @@ const SENTINEL = { corvaneBack: true };
  */
 export function installBackButton(navigator: NavigatorState): () => void {
   if (isNativePlatform()) {
+    // Listening takes over Android's own back handling, which would have closed
+    // the app on its first page: do that ourselves, or back would do nothing there.
+    const previousExit = navigator.onExitRequested;
+    navigator.onExitRequested = () => {
+      exitApp().catch((failure: unknown) => console.error(failure));
+    };
     const handle = App.addListener('backButton', () => {
       void navigator.maybePop();
     });
     return () => {
+      navigator.onExitRequested = previousExit;
       void handle.then((h) => h.remove());
     };
   }

@@ -107,6 +107,10 @@ const KEYS = 'keys';
 const ENTRIES = 'entries';
 const KEY_ID = 'sealing-key';
 
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+}
+
 function requested<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -148,8 +152,9 @@ export class IndexedDbSealedRecords implements SealedRecords {
     return (await requested(db.transaction(store, 'readonly').objectStore(store).get(id))) as T | undefined;
   }
 
-  getKey(): Promise<CryptoKey | undefined> {
-    return this.get<CryptoKey>(KEYS, KEY_ID);
+  async getKey(): Promise<CryptoKey | undefined> {
+    const kept = await this.get<unknown>(KEYS, KEY_ID);
+    return isCryptoKey(kept) ? kept : undefined;
   }
 
   async putKeyIfAbsent(key: CryptoKey): Promise<CryptoKey> {
@@ -159,7 +164,8 @@ export class IndexedDbSealedRecords implements SealedRecords {
     let kept = key;
     const existing = store.get(KEY_ID);
     existing.onsuccess = () => {
-      if (existing.result) kept = existing.result as CryptoKey;
+      // A record that is no key (a copy of the storage cannot carry one) is replaced, or nothing could be sealed again.
+      if (isCryptoKey(existing.result)) kept = existing.result;
       else store.put(key, KEY_ID);
     };
     await completed(transaction);

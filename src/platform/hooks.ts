@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 import type { Controller } from './controller';
 import type { Listenable, ValueNotifier } from './value_notifier';
 
@@ -8,7 +8,9 @@ export function useController<C extends Controller>(create: () => C): C {
   if (ref.current === null) ref.current = create();
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const controller = ref.current;
-  useEffect(() => {
+  // Attached in the same commit as the first render: a reply that lands before
+  // the next frame must reach the view, not be dropped by a detached setState.
+  useLayoutEffect(() => {
     controller.attach(() => forceRender(0));
     return () => controller.detach();
   }, [controller]);
@@ -18,7 +20,9 @@ export function useController<C extends Controller>(create: () => C): C {
 /** Re-renders the calling view whenever `listenable` notifies. */
 export function useListenable(listenable: Listenable): void {
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Subscribed in the render's own commit: a passive effect runs a frame later,
+  // and a notification in between would leave the view showing the old value.
+  useLayoutEffect(() => {
     const listener = () => forceRender(0);
     listenable.addListener(listener);
     return () => listenable.removeListener(listener);

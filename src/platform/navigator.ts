@@ -60,8 +60,12 @@ export class PageRoute<T = unknown> {
   }
 }
 
+let nextOverlayEntryId = 1;
+
 /** An entry of the overlay layer above the pages. */
 export class OverlayEntry {
+  /** Keeps each entry's view (and its state) its own when an entry below it goes. */
+  readonly id = nextOverlayEntryId++;
   overlay: OverlayState | null = null;
 
   constructor(readonly builder: () => ComponentChild) {}

@@ -29,8 +29,8 @@ function OverlayLayer({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   useListenable(overlay);
   return (
     <>
-      {overlay.entries.map((entry, i) => (
-        <div class="overlay-entry" key={i}>
+      {overlay.entries.map((entry) => (
+        <div class="overlay-entry" key={entry.id}>
           {entry.builder()}
         </div>
       ))}

@@ -9,7 +9,11 @@ import { ValueNotifier } from './value_notifier';
  */
 export const exitRequests = new ValueNotifier(0);
 
+/** The event a browser window gets when the app asks to be left, for whoever hosts the page (and end-to-end tests). */
+export const EXIT_REQUEST_EVENT = 'corvane:exit-request';
+
 export async function exitApp(): Promise<void> {
   exitRequests.value = exitRequests.value + 1;
   if (isNativePlatform() && isAndroid()) await App.exitApp();
+  else if (typeof window !== 'undefined') window.dispatchEvent(new Event(EXIT_REQUEST_EVENT));
 }

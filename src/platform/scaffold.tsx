@@ -1,11 +1,13 @@
-import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { SNACK_BAR_DURATION_MS, type ScaffoldKey, type SnackBarOptions } from './scaffold_key';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { SNACK_BAR_DURATION_MS, type ScaffoldKey, type ScaffoldState, type SnackBarOptions } from './scaffold_key';
 
 interface ScaffoldProps {
   scaffoldKey?: ScaffoldKey;
   appBar?: ComponentChildren;
   drawer?: ComponentChildren;
+  /** The edge the side menu slides in from: the start (default) or the end. */
+  drawerEdge?: 'start' | 'end';
   bottomBar?: ComponentChildren;
   floatingActionButton?: ComponentChildren;
   /** The body fills the page below the app bar; it scrolls on its own when asked. */
@@ -21,66 +23,76 @@ interface SnackBarEntry extends SnackBarOptions {
 
 let serial = 0;
 
+const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+/** The scaffold around the calling view (a side menu closes itself through it). */
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}
+
 /** A screen's frame: app bar, body, side menu, bottom bar and the message-bar host. */
 export function Scaffold(props: ScaffoldProps) {
   const [snack, setSnack] = useState<SnackBarEntry | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const state = useRef<ScaffoldState | null>(null);
+  state.current ??= {
+    showSnackBar(content: string, options: SnackBarOptions = {}) {
+      if (timer.current) clearTimeout(timer.current);
+      setSnack({ content, ...options, serial: ++serial });
+      timer.current = setTimeout(() => setSnack(null), options.durationMs ?? SNACK_BAR_DURATION_MS);
+    },
+    hideCurrentSnackBar() {
+      if (timer.current) clearTimeout(timer.current);
+      setSnack(null);
+    },
+    openDrawer: () => setDrawerOpen(true),
+    closeDrawer: () => setDrawerOpen(false),
+  };
 
   useEffect(() => {
     const key = props.scaffoldKey;
-    if (!key) return;
-    const state = {
-      showSnackBar(content: string, options: SnackBarOptions = {}) {
-        if (timer.current) clearTimeout(timer.current);
-        setSnack({ content, ...options, serial: ++serial });
-        timer.current = setTimeout(() => setSnack(null), options.durationMs ?? SNACK_BAR_DURATION_MS);
-      },
-      hideCurrentSnackBar() {
-        if (timer.current) clearTimeout(timer.current);
-        setSnack(null);
-      },
-      openDrawer: () => setDrawerOpen(true),
-      closeDrawer: () => setDrawerOpen(false),
-    };
-    key.currentState = state;
+    const mine = state.current;
+    if (key) key.currentState = mine;
     return () => {
-      if (key.currentState === state) key.currentState = null;
+      if (key && key.currentState === mine) key.currentState = null;
       if (timer.current) clearTimeout(timer.current);
     };
   }, [props.scaffoldKey]);
 
   return (
-    <div class={`scaffold ${props.class ?? ''}`}>
-      {props.appBar}
-      <main class={props.scrollable === false ? 'scaffold__body' : 'scaffold__body scaffold__body--scroll'}>
-        {props.children}
-      </main>
-      {props.bottomBar}
-      {props.floatingActionButton && <div class="scaffold__fab">{props.floatingActionButton}</div>}
-      {snack && (
-        <div class="snack-bar" role="status" key={snack.serial}>
-          <span class="snack-bar__text">{snack.content}</span>
-          {snack.action && (
-            <button
-              class="snack-bar__action"
-              type="button"
-              onClick={() => {
-                setSnack(null);
-                snack.action!.onPressed();
-              }}
-            >
-              {snack.action.label}
-            </button>
-          )}
-        </div>
-      )}
-      {props.drawer && drawerOpen && (
-        <div class="drawer-layer">
-          <div class="drawer-scrim" onClick={() => setDrawerOpen(false)} />
-          <nav class="drawer">{props.drawer}</nav>
-        </div>
-      )}
-    </div>
+    <ScaffoldContext.Provider value={state.current}>
+      <div class={`scaffold ${props.class ?? ''}`}>
+        {props.appBar}
+        <main class={props.scrollable === false ? 'scaffold__body' : 'scaffold__body scaffold__body--scroll'}>
+          {props.children}
+        </main>
+        {props.bottomBar}
+        {props.floatingActionButton && <div class="scaffold__fab">{props.floatingActionButton}</div>}
+        {snack && (
+          <div class="snack-bar" role="status" key={snack.serial}>
+            <span class="snack-bar__text">{snack.content}</span>
+            {snack.action && (
+              <button
+                class="snack-bar__action"
+                type="button"
+                onClick={() => {
+                  setSnack(null);
+                  snack.action!.onPressed();
+                }}
+              >
+                {snack.action.label}
+              </button>
+            )}
+          </div>
+        )}
+        {props.drawer && drawerOpen && (
+          <div class="drawer-layer">
+            <div class="drawer-scrim" onClick={() => setDrawerOpen(false)} />
+            <nav class={props.drawerEdge === 'end' ? 'drawer drawer--end' : 'drawer'}>{props.drawer}</nav>
+          </div>
+        )}
+      </div>
+    </ScaffoldContext.Provider>
   );
 }

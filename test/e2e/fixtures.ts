@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startWorld, type RunningWorld } from '../../dev/world/server';
 import { SEEDED_SECRETS } from '../../dev/seed/secrets';
@@ -35,7 +36,11 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       // One world per worker, serving the built app: tests in parallel never share state.
-      const running = await startWorld({ appDir: resolve(import.meta.dirname, '../../dist') });
+      const appDir = resolve(import.meta.dirname, '../../dist');
+      if (!existsSync(resolve(appDir, 'index.html'))) {
+        throw new Error('No built app in dist/: run `npm run build` first (`npm test` does).');
+      }
+      const running = await startWorld({ appDir });
       await use(running);
       await running.close();
     },

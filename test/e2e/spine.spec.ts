@@ -17,6 +17,7 @@ test.describe('start-up and settings', () => {
   test('the first frame is light, untitled and in English before the settings arrive', async ({ page, world }) => {
     world.fault({ path: '/api/settings', delayMs: 30_000 });
     await openApp(page);
+    await expect(page.locator('.page--current')).toHaveAttribute('data-route', '/Splash');
     await expect(page).toHaveTitle('');
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
@@ -29,22 +30,28 @@ test.describe('start-up and settings', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Poppins');
   });
 
-  for (const fault of [
-    { status: 500 },
-    { body: 'non-json' as const },
-    { contentType: 'application/json; charset=utf-8' },
-    { drop: true },
-    { delayMs: 30_000 },
-  ]) {
+  for (const [fault, logLines] of [
+    [{ status: 500 }, 1],
+    [{ body: 'non-json' as const }, 1],
+    [{ contentType: 'application/json; charset=utf-8' }, 1],
+    [{ drop: true }, 1],
+    [{ delayMs: 30_000 }, 0],
+  ] as const) {
     test(`keeps the default shell against a settings fault ${JSON.stringify(fault)}`, async ({ page, world, consoleLines }) => {
       world.fault({ path: '/api/settings', ...fault });
       await openApp(page);
+      // (The browser itself may retry a GET whose connection dropped.)
+      await expect.poll(() => world.requests('/api/settings').length).toBeGreaterThan(0);
       await page.waitForTimeout(1_000);
       await expect(page).toHaveTitle('');
+      const root = await page.evaluate(() => ({ theme: document.documentElement.dataset.theme, lang: document.documentElement.lang }));
+      expect(root).toEqual({ theme: 'light', lang: 'en' });
       await page.evaluate(() => history.back());
       await expect(page.locator('.page--current')).toHaveCount(1);
-      const settingLines = consoleLines.filter((l) => /settings/.test(l) && l.startsWith('Log ['));
-      expect(settingLines.length).toBeLessThanOrEqual(1);
+      await expect(page.locator('.page--current')).toHaveAttribute('data-route', '/Splash');
+      // One line says the load failed; the fixture checks that no line carries a key.
+      const settingLines = consoleLines.filter((l) => l.startsWith('Log [') && /settings/.test(l));
+      expect(settingLines).toHaveLength(logLines);
     });
   }
 });

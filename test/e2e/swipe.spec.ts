@@ -6,7 +6,8 @@ const STEPS = 8;
 
 /** How far the row's front layer is slid to the left, as drawn now. */
 function drawnOffset(page: Page): Promise<number> {
-  return page.locator('.on-slide__track').evaluate((track) => -new DOMMatrixReadOnly(getComputedStyle(track).transform).m41);
+  // "+ 0" turns the -0 of an unmoved row into 0.
+  return page.locator('.on-slide__track').evaluate((track) => -new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 + 0);
 }
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
@@ -52,17 +53,34 @@ for (const input of ['touch', 'mouse'] as const) {
   });
 }
 
-test('a tap on an uncovered action runs it once and glides the row shut', async ({ page }) => {
+test('a tap on an uncovered action runs it once, jumps to 2 and glides shut over 600 ms', async ({ page }) => {
   await slide(page, 'touch', 90);
   await expect.poll(() => drawnOffset(page)).toBe(120);
+  // Record the drawn offset at every frame from here on.
+  await page.locator('.on-slide__track').evaluate((track) => {
+    const samples: Array<[number, number]> = [];
+    (window as unknown as { samples: typeof samples }).samples = samples;
+    const frame = (time: number) => {
+      samples.push([time, -new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 + 0]);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   const tap = (await page.locator('.on-slide__tap').nth(1).boundingBox())!;
   await page.touchscreen.tap(tap.x + tap.width / 2, tap.y + tap.height / 2);
   await expect(page.locator('#runs')).toHaveText('read=0 delete=1');
-  const glide = await page.locator('.on-slide__track').evaluate((track) => track.style.transition);
-  expect(glide).toContain('600ms');
   await expect.poll(() => drawnOffset(page)).toBe(0);
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(300);
   await expect(page.locator('#runs')).toHaveText('read=0 delete=1');
+
+  const samples = await page.evaluate(() => (window as unknown as { samples: Array<[number, number]> }).samples);
+  const jumped = samples.findIndex(([, x]) => x === 2);
+  const shut = samples.findIndex(([, x], i) => i > jumped && x === 0);
+  expect(jumped).toBeGreaterThan(-1);
+  expect(samples.slice(0, jumped).every(([, x]) => x === 120)).toBe(true);
+  expect(samples.slice(jumped + 1, shut).some(([, x]) => x > 0 && x < 2)).toBe(true);
+  expect(samples[shut][0] - samples[jumped][0]).toBeGreaterThan(500);
+  expect(samples[shut][0] - samples[jumped][0]).toBeLessThan(800);
 });
 
 test('the page still scrolls when the finger moves up and down over the row', async ({ page }) => {

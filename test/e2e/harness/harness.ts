@@ -37,6 +37,8 @@ async function buildHarness(): Promise<string> {
 
 export const test = base.extend<object, { runningWorld: RunningWorld }>({
   runningWorld: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = await buildHarness();
       const running = await startWorld({ appDir: dir });

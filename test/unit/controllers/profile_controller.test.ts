@@ -47,6 +47,7 @@ describe('ProfileController rides', () => {
     const { controller, rebuilds } = mount(
       new ProfileController(undefined, services({ getOrders: async () => rides(new Order(), undefined, new Order()) })),
     );
+    rebuilds.mockClear();
     await settle();
     expect(controller.orders).toHaveLength(2);
     expect(rebuilds).toHaveBeenCalledTimes(2);

@@ -15,9 +15,19 @@ describe('TestNotificationsController', () => {
     const rebuilds = vi.fn();
     controller.attach(rebuilds);
     expect(controller.token).toBe('');
+    rebuilds.mockClear();
     await settle();
     expect(controller.token).toBe('device-42');
     expect(rebuilds).toHaveBeenCalledOnce();
+  });
+
+  it('shows a token that arrived before its view attached', async () => {
+    const controller = new TestNotificationsController(new MemoryPushClient('device-42'));
+    await settle();
+    const rebuilds = vi.fn();
+    controller.attach(rebuilds);
+    expect(rebuilds).toHaveBeenCalled();
+    expect(controller.token).toBe('device-42');
   });
 
   it('stays empty when the push service fails', async () => {

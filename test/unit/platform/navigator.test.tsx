@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
-import { NavigatorKey, PageRoute, removeAll, withName, type RouteSettings } from '../../../src/platform/navigator';
+import { NavigatorKey, OverlayEntry, PageRoute, removeAll, withName, type RouteSettings } from '../../../src/platform/navigator';
 import { Navigator } from '../../../src/platform/navigator_view';
-import { useWillPop } from '../../../src/platform/route_scope';
+import { useNavigator, useWillPop } from '../../../src/platform/route_scope';
 import { ValueNotifier } from '../../../src/platform/value_notifier';
 import { useListenable } from '../../../src/platform/hooks';
 
@@ -116,5 +116,49 @@ describe('Navigator view', () => {
       await Promise.resolve();
     });
     expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['/First', '/Guard']);
+  });
+
+  it('hands the result a page pops with to the page that pushed it', async () => {
+    function Picker() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => navigator.pop('blue')}>
+          pick
+        </button>
+      );
+    }
+    function Asker() {
+      const navigator = useNavigator();
+      const [answer, setAnswer] = useState('none');
+      const ask = async () => setAnswer((await navigator.push(new PageRoute<string>(() => <Picker />))) ?? 'nothing');
+      return (
+        <button type="button" onClick={() => void ask()}>
+          answer {answer}
+        </button>
+      );
+    }
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} initialRoute="/" onGenerateRoute={(s) => new PageRoute(() => <Asker />, s)} />);
+    fireEvent.click(screen.getByText('answer none'));
+    fireEvent.click(screen.getByText('pick'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByText('answer blue')).toBeTruthy();
+  });
+
+  it('keeps each overlay entry its own state when one below it goes', () => {
+    const key = new NavigatorKey();
+    render(<Shell navKey={key} />);
+    const lower = new OverlayEntry(() => <Counter label="lower" />);
+    const upper = new OverlayEntry(() => <Counter label="upper" />);
+    act(() => {
+      key.currentState!.overlay.insert(lower);
+      key.currentState!.overlay.insert(upper);
+    });
+    fireEvent.click(screen.getByText('upper 0'));
+    act(() => lower.remove());
+    expect(screen.queryByText(/^lower/)).toBeNull();
+    expect(screen.getByText('upper 1')).toBeTruthy();
   });
 });

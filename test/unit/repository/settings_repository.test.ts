@@ -55,19 +55,26 @@ describe('initSettings', () => {
   });
 
   it.each([
-    ['a charset behind application/json', () => reply(JSON.stringify({ data: DATA }), { type: 'application/json; charset=utf-8' })],
-    ['status 500', () => reply(JSON.stringify({ data: DATA }), { status: 500 })],
-    ['a body that is no JSON', () => reply('<html>oops</html>')],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['data null', () => reply(JSON.stringify({ success: true, data: null }))],
-  ])('keeps the holder on %s, logging no key', async (_label, answer) => {
+    ['a charset behind application/json', () => reply(JSON.stringify({ data: DATA }), { type: 'application/json; charset=utf-8' }), /^settings refused: status 200, content-type application\/json; charset=utf-8$/],
+    ['status 500', () => reply(JSON.stringify({ data: DATA }), { status: 500 }), /^settings refused: status 500/],
+    ['a body that is no JSON', () => reply('<html>oops</html>'), /^http:\/\/back\.end\/api\/settings$/],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), /^http:\/\/back\.end\/api\/settings$/],
+    ['data null', () => reply(JSON.stringify({ success: true, data: null })), null],
+  ])('keeps the holder on %s, logging no key', async (_label, answer, line) => {
     const before = setting.value;
     serve(async () => answer());
     await initSettings();
     expect(setting.value).toBe(before);
-    const lines = log.mock.calls.map((c: unknown[]) => String(c[0]));
-    expect(lines.length).toBeLessThanOrEqual(1);
-    expect(lines.join('\n')).not.toMatch(/KEY-SECRET/);
+    const messages = log.mock.calls.map((c: unknown[]) => /^Log \[(.*)\] \| \(/s.exec(String(c[0]))?.[1]);
+    expect(messages).toEqual(line ? [expect.stringMatching(line)] : []);
+    expect(log.mock.calls.join('\n')).not.toMatch(/KEY-SECRET/);
+  });
+
+  it('publishes a reply whose app_name is a number, every field at its start value', async () => {
+    serve(async () => reply(JSON.stringify({ data: { ...DATA, app_name: 7 } })));
+    const result = await initSettings();
+    expect(setting.value).toBe(result);
+    expect([result.appName, result.mainColor, result.mobileLanguage.value.toString()]).toEqual(['', undefined, 'en']);
   });
 
   it('lets the load begun last win when two overlap', async () => {

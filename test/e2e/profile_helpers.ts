@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { expect, openApp } from './fixtures';
+
+/** The page on top of the stack: every query of these tests looks there. */
+export const current = (page: Page) => page.locator('.page--current');
+
+/** Starts past the introduction and signs the demo passenger in through the sign-in screen. */
+export async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
+  await openApp(page);
+  // The sign-in tab's form is the first; the sign-up form stays mounted beside it.
+  const signInForm = current(page).locator('form').first();
+  await signInForm.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
+  await signInForm.locator('input[type=password]').fill(DEMO_PASSENGER.password);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await current(page).locator('.login-screen__submit').click();
+  try {
+    await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  } catch (e) {
+    console.log('PROBE', lines.join('\n'));
+    throw e;
+  }
+}
+
+/** Opens the side menu of the home screen. */
+export async function openMenu(page: Page): Promise<void> {
+  await current(page).getByRole('button', { name: 'Menu' }).click();
+}
+
+/** The side menu's header leads a signed-in passenger to the profile. */
+export async function openProfile(page: Page): Promise<void> {
+  await openMenu(page);
+  await current(page).locator('.drawer-header').click();
+  await expect(current(page).locator('.profile')).toBeVisible();
+}
+
+export async function openSettings(page: Page, settingsLabel = 'Settings'): Promise<void> {
+  await openMenu(page);
+  await current(page).locator('.drawer-entry', { hasText: settingsLabel }).click();
+  await expect(current(page).locator('.settings')).toBeVisible();
+}
+
+/** The back arrow of a secondary page's top bar. */
+export async function goBack(page: Page): Promise<void> {
+  await current(page).locator('.secondary-app-bar__back button').click();
+}

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { seedSettings } from '../../dev/seed/settings';
+import { expect, openApp, test } from './fixtures';
+import { expectRoute, pastIntroduction, top } from './accounts_helpers';
+
+/** Posts to the stand-in world's control API. */
+async function control(page: Page, baseUrl: string, path: string, data: unknown): Promise<{ delivered: number }> {
+  const reply = await page.request.post(`${baseUrl}${path}`, { data });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** Waits until the app's push client listens on the relay. */
+async function relayConnected(page: Page, baseUrl: string): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.get(`${baseUrl}/control/push/connected`)).json()) as string[]).length)
+    .toBeGreaterThan(0);
+}
+
+test.describe('push messages while the app is open', () => {
+  test.beforeEach(async ({ page, world }) => {
+    await pastIntroduction(page);
+    await openApp(page);
+    await expectRoute(page, '/Login');
+    await relayConnected(page, world.url);
+  });
+
+  test('a ride in status "3" shows its title as a toast at the top', async ({ page, world }) => {
+    await control(page, world.url, '/control/push/ride', { order_id: 12, order_status: '3', title: 'Il tuo autista ha accettato la corsa' });
+    const toast = page.locator('.toast.toast--top');
+    await expect(toast).toHaveText('Il tuo autista ha accettato la corsa');
+    const box = await toast.boundingBox();
+    expect(box!.y).toBeLessThan(844 / 2);
+    await page.screenshot({ path: test.info().outputPath('ride-toast.png') });
+  });
+
+  test('a ride in status "5" brings up the ride-end card and no toast', async ({ page, world }) => {
+    await control(page, world.url, '/control/push/ride', { order_id: 12, order_status: '5' });
+    await expect(page.getByText('Grazie per aver viaggiato con Corvane')).toBeVisible();
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('ride-end.png') });
+  });
+
+  test('a chat message shows nothing', async ({ page, world, consoleLines }) => {
+    await control(page, world.url, '/control/push', { title: 'Nuovo messaggio', data: { id: 'messages', status: 'done' } });
+    // The handler reports the chat push as one plain line: then it is done.
+    await expect.poll(() => consoleLines.some((l) => /"id" of the push message is not a whole number/.test(l))).toBe(true);
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await expect(page.locator('.overlay-entry')).toHaveCount(0);
+    await expectRoute(page, '/Login');
+  });
+
+  test('the send endpoint relays a message to a device token with the server key, and refuses a wrong key', async ({ page, world }) => {
+    const [token] = (await (await page.request.get(`${world.url}/control/push/connected`)).json()) as string[];
+    const send = (key: string) =>
+      page.request.post(`${world.url}/fcm/send`, {
+        headers: { authorization: `key=${key}` },
+        data: { notification: { title: 'Corsa', body: 'x' }, priority: 'high', data: { id: '4', order_status: '4' }, to: token },
+      });
+    expect((await send('wrong')).status()).toBe(401);
+    const reply = await send(String(seedSettings().fcm_key));
+    expect(await reply.json()).toMatchObject({ success: 1, failure: 0 });
+    await expect(page.locator('.toast')).toHaveText('Corsa');
+  });
+});
+
+test('a tapped launch message with "orders" opens /Home once', async ({ page, world }) => {
+  await pastIntroduction(page);
+  await control(page, world.url, '/control/push', { kind: 'launch', message_id: 'launch-1', data: { id: 'orders' } });
+  await openApp(page);
+  await expectRoute(page, '/Home');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.google.message_id'))).toBe('launch-1');
+
+  // The same message again at the next start: already handled, the signed-out passenger lands on sign-in.
+  await page.reload();
+  await expectRoute(page, '/Login');
+  await expect(top(page)).toBeVisible();
+});
