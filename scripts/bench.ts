@@ -43,8 +43,17 @@ const signIns: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    // A later start: past the introduction, so the splash leads to the sign-in screen.
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
+    // A later start: past the introduction, so the splash leads to the sign-in screen. The page notes the
+    // frame in which the sign-in button is first laid out: Playwright's own polling would add its delay.
+    // Given as text: the bundler's helpers for named functions do not exist in the page.
+    await context.addInitScript(`
+      localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+      (function watch() {
+        const button = document.querySelector('.page--current[data-route="/Login"] .login-screen__submit');
+        if (button && button.getBoundingClientRect().width > 0) window.signInReadyAt = performance.now();
+        else requestAnimationFrame(watch);
+      })();
+    `);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -60,8 +69,7 @@ try {
     paints.push(fcp);
     // Interactive: the sign-in screen's form and button are up and take input.
     await page.locator('.page--current[data-route="/Login"] .login-screen__submit').waitFor({ state: 'visible', timeout: 60_000 });
-    await page.locator('.page--current[data-route="/Login"] input').first().focus();
-    signIns.push(await page.evaluate(() => performance.now()));
+    signIns.push(await page.evaluate(() => (window as unknown as { signInReadyAt: number }).signInReadyAt));
     await context.close();
   }
 } finally {

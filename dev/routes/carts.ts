@@ -6,7 +6,7 @@ import { seedFleet, servedFrom, type Row } from '../seed/fleet';
 import { stampText } from '../seed/rides';
 import { presentFood } from './foods';
 import { searchClauses } from './restaurants';
-import { DEMO_PASSENGER_ID, signedInPassenger, UNAUTHENTICATED } from './signed_in';
+import { DEMO_PASSENGER_ID, forPassenger, ownRow } from './signed_in';
 
 export function registerCarts(router: Router, world: World): void {
   const fleet = world.slice('fleet', seedFleet);
@@ -18,27 +18,18 @@ export function registerCarts(router: Router, world: World): void {
     return servedFrom(world.origin, { ...line, food: food ? presentFood(fleet.get(), food) : null, extras: [] });
   }
 
-  /** The line, when it is the passenger's own. */
-  function ownLine(id: string, passengerId: string): Row | undefined {
-    return carts.get().lines.find((line) => String(line.id) === id && String(line.user_id) === passengerId);
-  }
-
   // The passenger's lines; a search for another user's lines finds none.
-  router.get('/api/carts', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.get('/api/carts', forPassenger(world, (req, passenger) => {
     const clauses = searchClauses(req.query);
     const lines = carts
       .get()
       .lines.filter((line) => String(line.user_id) === String(passenger.id))
       .filter((line) => clauses.every(([field, value]) => String(line[field]) === value));
     return envelope(lines.map(present), 'Carts retrieved successfully');
-  });
+  }));
 
   // "reset=1" empties the passenger's cart first: a booking keeps exactly one line.
-  router.post('/api/carts', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.post('/api/carts', forPassenger(world, (req, passenger) => {
     const body = req.body ?? {};
     const food = fleet.get().foods.find((f) => String(f.id) === String(body.food_id));
     if (!food) return refused(422, 'The selected food id is invalid.');
@@ -58,26 +49,22 @@ export function registerCarts(router: Router, world: World): void {
     };
     state.lines.push(line);
     return envelope(present(line), 'Cart saved successfully');
-  });
+  }));
 
-  router.put('/api/carts/:id', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
-    const line = ownLine(req.params.id, String(passenger.id));
+  router.put('/api/carts/:id', forPassenger(world, (req, passenger) => {
+    const line = ownRow(carts.get().lines, req.params.id, passenger);
     if (!line) return refused(404, 'Cart not found');
     const body = req.body ?? {};
     if (typeof body.quantity === 'number') line.quantity = body.quantity;
     if (Array.isArray(body.extras)) line.extras = body.extras;
     line.updated_at = stampText(new Date());
     return envelope(present(line), 'Cart updated successfully');
-  });
+  }));
 
-  router.delete('/api/carts/:id', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
-    const line = ownLine(req.params.id, String(passenger.id));
+  router.delete('/api/carts/:id', forPassenger(world, (req, passenger) => {
+    const line = ownRow(carts.get().lines, req.params.id, passenger);
     if (!line) return refused(404, 'Cart not found');
     carts.get().lines = carts.get().lines.filter((other) => other !== line);
     return envelope(true, 'Cart deleted successfully');
-  });
+  }));
 }

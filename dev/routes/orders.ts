@@ -5,8 +5,8 @@ import { seedCarts } from '../seed/carts';
 import { seedFleet, servedFrom, type Row } from '../seed/fleet';
 import { ORDER_STATUSES, seedRides, stampText } from '../seed/rides';
 import { presentFood } from './foods';
-import { searchClauses } from './restaurants';
-import { DEMO_PASSENGER_ID, OTHER_PASSENGER_ID, publicUser, signedInPassenger, UNAUTHENTICATED } from './signed_in';
+import { asksFor, searchClauses } from './restaurants';
+import { DEMO_PASSENGER_ID, forPassenger, OTHER_PASSENGER_ID, ownRow, publicUser } from './signed_in';
 
 /** Statuses in which a passenger may still call a ride off. */
 const CANCELLABLE = new Set([1, 3]);
@@ -22,7 +22,8 @@ export function registerOrders(router: Router, world: World): void {
     const status = ORDER_STATUSES.find((s) => s.id === ride.order_status_id) ?? null;
     const food_orders = (foods as Row[]).map((line) => {
       const food = fleet.get().foods.find((f) => f.id === line.food_id);
-      return { ...line, order_id: ride.id, food: food ? presentFood(fleet.get(), food) : null };
+      // The stored line keeps its options' ids; the world has no options to show for them.
+      return { ...line, order_id: ride.id, food: food ? presentFood(fleet.get(), food) : null, extras: [] };
     });
     return servedFrom(world.origin, {
       ...rest,
@@ -33,16 +34,8 @@ export function registerOrders(router: Router, world: World): void {
     });
   }
 
-  const withWords = (query: URLSearchParams) => (query.get('with') ?? '').split(';');
-
-  function ownRide(id: string, passengerId: string): Row | undefined {
-    return rides.get().rides.find((ride) => String(ride.id) === id && String(ride.user_id) === passengerId);
-  }
-
   // The token holder's rides; "search=user.id:<id>" for another passenger finds none.
-  router.get('/api/orders', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.get('/api/orders', forPassenger(world, (req, passenger) => {
     const clauses = searchClauses(req.query);
     const orderBy = req.query.get('orderBy') === 'updated_at' ? 'updated_at' : 'id';
     const direction = req.query.get('sortedBy') === 'desc' ? -1 : 1;
@@ -53,22 +46,18 @@ export function registerOrders(router: Router, world: World): void {
       .filter((ride) => clauses.every(([field, value]) => field === 'user.id' && String(ride.user_id) === value))
       .sort((a, b) => (a[orderBy] < b[orderBy] ? -direction : a[orderBy] > b[orderBy] ? direction : 0))
       .slice(0, limit)
-      .map((ride) => present(ride, withWords(req.query).includes('deliveryAddress')));
+      .map((ride) => present(ride, asksFor(req.query, 'deliveryAddress')));
     return envelope(list, 'Orders retrieved successfully');
-  });
+  }));
 
-  router.get('/api/orders/:id', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
-    const ride = ownRide(req.params.id, String(passenger.id));
+  router.get('/api/orders/:id', forPassenger(world, (req, passenger) => {
+    const ride = ownRow(rides.get().rides, req.params.id, passenger);
     if (!ride) return refused(404, 'Order not found');
-    return envelope(present(ride, withWords(req.query).includes('deliveryAddress')), 'Order retrieved successfully');
-  });
+    return envelope(present(ride, asksFor(req.query, 'deliveryAddress')), 'Order retrieved successfully');
+  }));
 
   // A booking: the ride's members with the card's on top. The card is charged, never stored.
-  router.post('/api/orders', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.post('/api/orders', forPassenger(world, (req, passenger) => {
     const body = req.body ?? {};
     const lines = Array.isArray(body.foods) ? (body.foods as Row[]) : [];
     if (lines.length === 0) return refused(422, 'The foods field is required.');
@@ -124,13 +113,11 @@ export function registerOrders(router: Router, world: World): void {
     // The booked lines leave the cart, as the back end does once a ride is created.
     carts.get().lines = carts.get().lines.filter((line) => String(line.user_id) !== String(passenger.id));
     return envelope(present(ride, false), 'Order saved successfully');
-  });
+  }));
 
   // Cancelling: "active": false for a ride without a driver; a ride a driver took keeps its flag.
-  router.put('/api/orders/:id', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
-    const ride = ownRide(req.params.id, String(passenger.id));
+  router.put('/api/orders/:id', forPassenger(world, (req, passenger) => {
+    const ride = ownRow(rides.get().rides, req.params.id, passenger);
     if (!ride) return refused(404, 'Order not found');
     const body = req.body ?? {};
     if (body.active === false) {
@@ -141,5 +128,5 @@ export function registerOrders(router: Router, world: World): void {
       ride.updated_at = stampText(new Date());
     }
     return envelope(present(ride, false), 'Order updated successfully');
-  });
+  }));
 }

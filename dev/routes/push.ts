@@ -44,15 +44,11 @@ const KEEP_ALIVE_MS = 15_000;
 export function registerPush(router: Router, world: World): void {
   const streams = new Map<string, Set<ServerResponse>>();
   const launches = new Map<string, RelayedMessage>();
-  let launchForAny: RelayedMessage | null = null;
   const sent = world.slice<SentPush[]>('push_sent', () => []);
   let serial = 0;
   const messageId = () => `0:${Date.now()}%${(++serial).toString(16).padStart(8, '0')}`;
 
-  world.onReset(() => {
-    launches.clear();
-    launchForAny = null;
-  });
+  world.onReset(() => launches.clear());
 
   function write(res: ServerResponse, message: RelayedMessage): void {
     res.write(`data: ${JSON.stringify(message)}\n\n`);
@@ -81,11 +77,8 @@ export function registerPush(router: Router, world: World): void {
         let open = streams.get(token);
         if (!open) streams.set(token, (open = new Set()));
         open.add(res);
-        const pending = launches.get(token) ?? launchForAny;
-        if (pending) {
-          launches.set(token, pending);
-          write(res, pending);
-        }
+        const pending = launches.get(token);
+        if (pending) write(res, pending);
         const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
         res.on('close', () => {
           clearInterval(keepAlive);
@@ -124,8 +117,8 @@ export function registerPush(router: Router, world: World): void {
 
   /**
    * For tests: sends a message to one device token, or to every connected
-   * device. `kind` "launch" also waits for the next connection (of that token,
-   * or of any device when none is named).
+   * device. A "launch" message needs its device token: it also waits for that
+   * device's next connection.
    */
   router.post('/control/push', (req) => {
     const body: Row = req.body ?? {};
@@ -137,7 +130,7 @@ export function registerPush(router: Router, world: World): void {
       data: Object.fromEntries(Object.entries(body.data ?? {}).map(([k, v]) => [k, String(v)])),
       messageId: typeof body.message_id === 'string' ? body.message_id : messageId(),
     };
-    if (kind === 'launch' && !body.to) launchForAny = message;
+    if (kind === 'launch' && !body.to) return { status: 400, json: { message: 'a launch message needs "to"' } };
     const delivered = targets(body.to).reduce((n, token) => n + relay(token, message), 0);
     return ok({ delivered, message_id: message.messageId });
   });
@@ -153,7 +146,7 @@ export function registerPush(router: Router, world: World): void {
       data: { id: String(body.order_id), order_status: status },
       messageId: typeof body.message_id === 'string' ? body.message_id : messageId(),
     };
-    if (message.kind === 'launch' && !body.to) launchForAny = message;
+    if (message.kind === 'launch' && !body.to) return { status: 400, json: { message: 'a launch message needs "to"' } };
     const delivered = targets(body.to).reduce((n, token) => n + relay(token, message), 0);
     return ok({ delivered, message_id: message.messageId });
   });

@@ -3,7 +3,7 @@ import type { Router } from '../world/router';
 import type { World } from '../world/world';
 import { seedFleet, type Row } from '../seed/fleet';
 import { stampText } from '../seed/rides';
-import { signedInPassenger, UNAUTHENTICATED } from './signed_in';
+import { forPassenger } from './signed_in';
 
 const MAX_RATE = 5;
 
@@ -12,9 +12,7 @@ export function registerRestaurantReviews(router: Router, world: World): void {
   const reviews = world.slice('restaurant_reviews', () => ({ nextId: 1, rows: [] as Row[] }));
 
   // A passenger's review of a driver; the reviewer is the token's holder, whatever "user_id" says.
-  router.post('/api/restaurant_reviews', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.post('/api/restaurant_reviews', forPassenger(world, (req, passenger) => {
     const body = req.body ?? {};
     if (!fleet.get().restaurants.some((r) => String(r.id) === String(body.restaurant_id))) {
       return refused(422, 'The selected restaurant id is invalid.');
@@ -34,5 +32,5 @@ export function registerRestaurantReviews(router: Router, world: World): void {
     };
     state.rows.push(row);
     return envelope({ ...row, user: passenger }, 'Restaurant Review saved successfully');
-  });
+  }));
 }

@@ -1,8 +1,8 @@
-import { envelope, ok, refused, type WorldRequest } from '../world/http_types';
+import { envelope, refused, type WorldRequest } from '../world/http_types';
 import type { Router } from '../world/router';
 import type { World } from '../world/world';
 import { OPERATOR_ID, seedFleet, servedFrom, type Row } from '../seed/fleet';
-import { signedInPassenger, UNAUTHENTICATED } from './signed_in';
+import { forPassenger } from './signed_in';
 
 const EARTH_RADIUS_KM = 6371;
 const DEFAULT_LIMIT = 15;
@@ -29,6 +29,11 @@ export function searchClauses(query: URLSearchParams): Array<[string, string]> {
   });
 }
 
+/** Whether "with" asks for this relation ("with=users;media"). */
+export function asksFor(query: URLSearchParams, relation: string): boolean {
+  return (query.get('with') ?? '').split(';').includes(relation);
+}
+
 /** A row's member compared as the database would: booleans as 1 and 0. */
 function matches(row: Row, field: string, value: string): boolean {
   const member = row[field];
@@ -47,12 +52,11 @@ export function registerRestaurants(router: Router, world: World): void {
   const applications = world.slice('driver_applications', () => ({ nextId: 100, rows: [] as Row[] }));
 
   /** The operator's record: asked for with the passenger's token and "default". */
-  function operator(req: WorldRequest) {
-    if (!signedInPassenger(world, req)) return UNAUTHENTICATED;
-    const withUsers = (req.query.get('with') ?? '').split(';').includes('users');
+  const operator = forPassenger(world, (req) => {
     const row = fleet.get().restaurants.find((r) => r.id === OPERATOR_ID)!;
-    return envelope(servedFrom(world.origin, [presentRestaurant(row, withUsers)]), 'Restaurants retrieved successfully');
-  }
+    const data = [presentRestaurant(row, asksFor(req.query, 'users'))];
+    return envelope(servedFrom(world.origin, data), 'Restaurants retrieved successfully');
+  });
 
   /** The drivers nearest the passenger (or the searched area), each with its distance as text. */
   function nearby(req: WorldRequest) {
@@ -62,7 +66,7 @@ export function registerRestaurants(router: Router, world: World): void {
     const [lat, lon] = Number.isFinite(myLat) && Number.isFinite(myLon) ? [myLat, myLon] : [areaLat, areaLon];
     const clauses = searchClauses(q);
     const limit = Number(q.get('limit')) || DEFAULT_LIMIT;
-    const withUsers = (q.get('with') ?? '').split(';').includes('users');
+    const withUsers = asksFor(q, 'users');
     const rows = fleet
       .get()
       .restaurants.filter((row) => row.id !== OPERATOR_ID && row.active)
@@ -76,7 +80,7 @@ export function registerRestaurants(router: Router, world: World): void {
       .sort((a, b) => a.km - b.km)
       .slice(0, limit)
       .map((entry) => entry.row);
-    return ok(servedFrom(world.origin, { success: true, data: rows, message: 'Restaurants retrieved successfully' }));
+    return envelope(servedFrom(world.origin, rows), 'Restaurants retrieved successfully');
   }
 
   router.get('/api/restaurants', (req) => (req.query.has('default') ? operator(req) : nearby(req)));
@@ -84,14 +88,12 @@ export function registerRestaurants(router: Router, world: World): void {
   router.get('/api/restaurants/:id', (req) => {
     const row = fleet.get().restaurants.find((r) => String(r.id) === req.params.id);
     if (!row) return refused(404, 'Restaurant not found');
-    const withUsers = (req.query.get('with') ?? '').split(';').includes('users');
-    return envelope(servedFrom(world.origin, presentRestaurant(row, withUsers)), 'Restaurant retrieved successfully');
+    const data = presentRestaurant(row, asksFor(req.query, 'users'));
+    return envelope(servedFrom(world.origin, data), 'Restaurant retrieved successfully');
   });
 
   // A passenger's application to drive: kept apart from the fleet until the operator accepts it.
-  router.post('/api/restaurants', (req) => {
-    const passenger = signedInPassenger(world, req);
-    if (!passenger) return UNAUTHENTICATED;
+  router.post('/api/restaurants', forPassenger(world, (req, passenger) => {
     const body = req.body ?? {};
     const categoryId = body.auto_category_id;
     if (typeof body.name !== 'string' || body.name.trim() === '') return refused(422, 'The name field is required.');
@@ -125,5 +127,5 @@ export function registerRestaurants(router: Router, world: World): void {
     };
     state.rows.push(row);
     return envelope(row, 'Restaurant saved successfully');
-  });
+  }));
 }

@@ -25,6 +25,22 @@ export function signedInPassenger(world: World, req: WorldRequest): Row | undefi
   return user ? withoutSecrets(user) : undefined;
 }
 
+/** A handler for signed-in passengers only: any other request is refused as unauthenticated. */
+export function forPassenger(
+  world: World,
+  handle: (req: WorldRequest, passenger: Row) => WorldReply,
+): (req: WorldRequest) => WorldReply {
+  return (req) => {
+    const passenger = signedInPassenger(world, req);
+    return passenger ? handle(req, passenger) : UNAUTHENTICATED;
+  };
+}
+
+/** The row with this id, when it belongs to the passenger. */
+export function ownRow(rows: Row[], id: string, passenger: Row): Row | undefined {
+  return rows.find((row) => String(row.id) === id && String(row.user_id) === String(passenger.id));
+}
+
 /** A user by id, as a ride shows its passenger. */
 export function publicUser(world: World, id: string): Row | null {
   const user = usersOf(world).users.find((account) => String(account.id) === id);

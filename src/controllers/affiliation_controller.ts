@@ -1,7 +1,7 @@
 import { S } from '../generated/l10n/l10n';
 import type { Category } from '../models/category';
 import { Restaurant } from '../models/restaurant';
-import type { User } from '../models/user';
+import { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { FormKey } from '../platform/form';
 import { ScaffoldKey } from '../platform/scaffold_key';
@@ -26,6 +26,8 @@ export class AffiliationController extends Controller {
   readonly affiliationRequest = new Restaurant();
   /** The vehicle classes the settings held when the screen opened. */
   readonly categories: readonly Category[] = setting.value.defaultCategories ?? [];
+  /** The passenger's entry in the application's users, once it has been sent. */
+  private applicant: User | null = null;
 
   /** `closePage` closes the screen with its result, true once the back end has the application. */
   constructor(
@@ -47,13 +49,15 @@ export class AffiliationController extends Controller {
 
   /**
    * The applicant is the signed-in passenger, listed once however often the
-   * application is sent again after a refusal.
+   * application is sent again after a refusal. The entry goes without the
+   * password a failed password change may have left in the held record: it
+   * has no business in a driver application.
    */
-  private setApplicant(applicant: User): void {
-    const others = this.affiliationRequest.users.filter(
-      (user) => user !== applicant && (user.id === undefined || user.id !== applicant.id),
-    );
-    this.affiliationRequest.users = [...others, applicant];
+  private setApplicant(passenger: User): void {
+    const previous = this.applicant;
+    this.applicant = Object.assign(new User(), passenger, { password: undefined });
+    const others = this.affiliationRequest.users.filter((user) => user !== previous);
+    this.affiliationRequest.users = [...others, this.applicant];
   }
 
   /** Validates, completes and sends the application; a second tap while it is under way sends nothing. */

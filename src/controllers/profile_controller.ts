@@ -57,12 +57,6 @@ export class ProfileController extends Controller {
     void this.listenForOrders();
   }
 
-  /** What the constructor started may land before the view attaches: the first rebuild then shows it. */
-  override attach(rebuild: () => void): void {
-    super.attach(rebuild);
-    rebuild();
-  }
-
   /** Loads the passenger's rides once; their number is the profile's ride count. */
   async listenForOrders(): Promise<void> {
     let rides: AsyncIterable<Order | undefined>;

@@ -13,12 +13,6 @@ export class TestNotificationsController extends Controller {
     void this.initToken();
   }
 
-  /** What the constructor started may land before the view attaches: the first rebuild then shows it. */
-  override attach(rebuild: () => void): void {
-    super.attach(rebuild);
-    rebuild();
-  }
-
   async initToken(): Promise<void> {
     try {
       this.token = (await this.client.getToken()) ?? '';

@@ -5,7 +5,7 @@ import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
 import { useScaffold } from '../platform/scaffold';
-import { Icon, type IconName } from './icons';
+import { MenuIcon, type MenuIconName } from './menu_icons';
 import '../style/drawer.css';
 
 const BACKGROUND_ASSET = 'assets/img/bg-appbar.jpg';
@@ -13,7 +13,7 @@ const SMALL_ICON_SIZE = 20;
 
 interface EntryProps {
   text: string;
-  icon: IconName;
+  icon: MenuIconName;
   iconSize?: number;
   onTap?: () => void;
   dense?: boolean;
@@ -24,7 +24,7 @@ function Entry({ text, icon, iconSize, onTap, dense }: EntryProps) {
     <>
       <span class="drawer-entry__text">{text}</span>
       <span class="drawer-entry__icon">
-        <Icon name={icon} size={iconSize} />
+        <MenuIcon name={icon} size={iconSize} />
       </span>
     </>
   );

@@ -1,6 +1,6 @@
 import { useId } from 'preact/hooks';
 import { useFormField } from '../platform/form';
-import { Icon, type IconName } from './icons';
+import { AccountIcon, type AccountIconName } from './account_icons';
 import '../style/accounts.css';
 
 export type FieldKeyboard = 'email' | 'text';
@@ -8,7 +8,7 @@ export type FieldKeyboard = 'email' | 'text';
 interface OutlinedTextFormFieldProps {
   label: string;
   hint: string;
-  icon: IconName;
+  icon: AccountIconName;
   keyboard?: FieldKeyboard;
   /** What the browser may fill in ("email", "current-password", "new-password", "name"). */
   autoComplete?: string;
@@ -33,7 +33,7 @@ export function OutlinedTextFormField(props: OutlinedTextFormFieldProps) {
     <div class={field.errorText ? 'outlined-field outlined-field--error' : 'outlined-field'}>
       <div class="outlined-field__box">
         <span class="outlined-field__icon">
-          <Icon name={props.icon} />
+          <AccountIcon name={props.icon} />
         </span>
         <input
           id={id}
@@ -61,7 +61,7 @@ export function OutlinedTextFormField(props: OutlinedTextFormFieldProps) {
             aria-pressed={!props.obscure}
             onClick={() => props.onToggleObscure?.()}
           >
-            <Icon name={props.obscure ? 'visibility' : 'visibilityOff'} />
+            <AccountIcon name={props.obscure ? 'visibility' : 'visibilityOff'} />
           </button>
         )}
       </div>

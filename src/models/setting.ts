@@ -93,8 +93,13 @@ export class Setting {
   readonly defaultOrderStatusReadyId = '3';
   readonly defaultOrderStatusOnTheWayId = '4';
   readonly defaultOrderStatusDeliveredId = '5';
-  /** A value of the build, not of the back end. */
-  defaultEmail: string = GlobalConfig.getString(CONTACT_EMAIL_KEY) || DEFAULT_CONTACT_EMAIL;
+  /**
+   * A value of the build, not of the back end. Read when asked: the first record
+   * is made before the configuration asset has loaded.
+   */
+  get defaultEmail(): string {
+    return GlobalConfig.getString(CONTACT_EMAIL_KEY) || DEFAULT_CONTACT_EMAIL;
+  }
   firstOpen: boolean | undefined;
   readonly notificationMap = new ValueNotifier<Record<string, unknown>>({});
   readonly brightness = new ValueNotifier<Brightness>('light');

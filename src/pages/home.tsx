@@ -1,5 +1,5 @@
 import { DrawerWidget } from '../elements/drawer_widget';
-import { Icon } from '../elements/icons';
+import { MenuIcon } from '../elements/menu_icons';
 import { S } from '../generated/l10n/l10n';
 import { useRef } from 'preact/hooks';
 import { Scaffold } from '../platform/scaffold';
@@ -22,7 +22,7 @@ export function HomeWidget() {
         <header class="home-placeholder__bar">
           <span class="text-headline4">{s.home}</span>
           <button type="button" class="home-placeholder__menu" aria-label="Menu" onClick={() => scaffoldKey.openDrawer()}>
-            <Icon name="menu" />
+            <MenuIcon name="menu" />
           </button>
         </header>
       }

@@ -1,7 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { IntroSliderController } from '../controllers/intro_slider_controller';
-import { Icon } from '../elements/icons';
+import { IntroIcon } from '../elements/intro_icons';
 import { S } from '../generated/l10n/l10n';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
@@ -75,7 +75,7 @@ export function IntroSliderPage() {
         <div class="intro__control">
           {index < last && (
             <button type="button" class="intro__button intro__skip" aria-label="Skip" onClick={() => go(last)}>
-              <Icon name="skipNext" />
+              <IntroIcon name="skipNext" />
             </button>
           )}
         </div>
@@ -87,11 +87,11 @@ export function IntroSliderPage() {
         <div class="intro__control">
           {index < last ? (
             <button type="button" class="intro__button intro__next" aria-label="Next" onClick={() => go(index + 1)}>
-              <Icon name="arrowForward" size={NEXT_ICON_SIZE} />
+              <IntroIcon name="arrowForward" size={NEXT_ICON_SIZE} />
             </button>
           ) : (
             <button type="button" class="intro__button intro__done" aria-label="Done" onClick={() => controller.done()}>
-              <Icon name="check" />
+              <IntroIcon name="check" />
             </button>
           )}
         </div>

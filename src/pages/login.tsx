@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { UserController } from '../controllers/user_controller';
 import { EmailField, FullNameField, PasswordField } from '../elements/account_form_fields';
-import { Icon } from '../elements/icons';
+import { AccountIcon } from '../elements/account_icons';
 import { S } from '../generated/l10n/l10n';
 import { Helper } from '../helpers/helper';
 import { assetUrl } from '../platform/asset_bundle';
@@ -72,7 +72,7 @@ export function LoginWidget() {
         onClick={() => (tab === SIGN_IN_TAB ? controller.login() : controller.register())}
       >
         <span class="login-screen__submit-disc">
-          <Icon name="arrowForward" color="#fff" />
+          <AccountIcon name="arrowForward" color="#fff" />
         </span>
       </button>
       <button

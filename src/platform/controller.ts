@@ -7,15 +7,25 @@ export abstract class Controller {
   private rebuild: (() => void) | null = null;
   private disposers: Array<() => void> = [];
   private wasAttached = false;
+  private rebuildPending = false;
 
   /** True while the controller's screen exists. */
   get mounted(): boolean {
     return this.rebuild !== null;
   }
 
-  /** Runs `change` and asks the view to rebuild, unless the view is gone. */
+  /**
+   * Runs `change` and asks the view to rebuild. Before the view has attached
+   * (a reply faster than the first commit) the change is kept and the view
+   * rebuilds on attach; once the view is gone, nothing happens.
+   */
   setState(change?: () => void): void {
-    if (!this.rebuild) return;
+    if (!this.rebuild) {
+      if (this.wasAttached) return;
+      change?.();
+      this.rebuildPending = true;
+      return;
+    }
     change?.();
     this.rebuild();
   }
@@ -32,6 +42,10 @@ export abstract class Controller {
   attach(rebuild: () => void): void {
     this.rebuild = rebuild;
     this.wasAttached = true;
+    if (this.rebuildPending) {
+      this.rebuildPending = false;
+      rebuild();
+    }
   }
 
   detach(): void {

@@ -1,16 +1,11 @@
-import { mustBeList, mustBeObject } from '../helpers/json_read';
+import { mustBeObject } from '../helpers/json_read';
 import { Helper } from '../helpers/helper';
 import { Sequence } from '../helpers/sequence';
 import { Cart } from '../models/cart';
-import { httpDelete, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
+import { httpDelete, httpGetStreamed, httpPost, httpPut, JSON_HEADERS } from '../platform/http';
 import { addressPiece, apiAddress, logRequestFailure } from './api_address';
-import { parseReply, parseReplyObject, readStreamedJson } from './reply_json';
+import { dataSequence, parseReply, parseReplyObject } from './reply_json';
 import { currentUser } from './user_repository';
-
-async function* linesOf(reply: StreamedReply): AsyncIterable<Cart> {
-  const data = mustBeList(Helper.getData(await readStreamedJson(reply)), 'data');
-  for (const element of data) yield Cart.fromJSON(mustBeObject(element, 'data'));
-}
 
 /**
  * The signed-in passenger's cart lines, delivered as the reply is read;
@@ -24,7 +19,7 @@ export async function getCart(): Promise<Sequence<Cart>> {
       `&search=user_id:${addressPiece(user.id)}&searchFields=user_id:=`,
   );
   const reply = await httpGetStreamed(url);
-  return Sequence.generate(() => linesOf(reply));
+  return dataSequence(reply, (element) => Cart.fromJSON(mustBeObject(element, 'data')));
 }
 
 /**

@@ -1,11 +1,9 @@
 import { CustomTrace } from '../helpers/custom_trace';
-import { mustBeList } from '../helpers/json_read';
-import { Helper } from '../helpers/helper';
 import { Sequence } from '../helpers/sequence';
 import { Coupon } from '../models/coupon';
 import { httpGetStreamed, type StreamedReply } from '../platform/http';
 import { catalogueAddress, loggableAddress, logRequestFailure } from './api_address';
-import { readStreamedJson } from './reply_json';
+import { dataSequence } from './reply_json';
 import { currentUser } from './user_repository';
 
 /**
@@ -13,11 +11,6 @@ import { currentUser } from './user_repository';
  * holding either sign would search on fields of the passenger's choosing.
  */
 const SEARCH_SYNTAX = /[;:]/;
-
-async function* couponsOf(reply: StreamedReply): AsyncIterable<Coupon> {
-  const data = mustBeList(Helper.getData(await readStreamedJson(reply)), 'data');
-  for (const element of data) yield Coupon.fromJSON(element);
-}
 
 /**
  * The coupons the back end knows under a typed code, delivered as the reply is
@@ -43,5 +36,5 @@ export async function verifyCoupon(code: string): Promise<Sequence<Coupon | unde
     logRequestFailure(url);
     return Sequence.of(Coupon.fromJSON({}));
   }
-  return Sequence.generate(() => couponsOf(reply));
+  return dataSequence(reply, (element) => Coupon.fromJSON(element));
 }

@@ -6,10 +6,11 @@ import type { CreditCard } from '../models/credit_card';
 import { Order } from '../models/order';
 import type { Payment } from '../models/payment';
 import { ReturnCode } from '../models/return_code';
+import type { User } from '../models/user';
 import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
 import { addressPiece, apiAddress, loggableAddress } from './api_address';
 import { getCreditCard } from './card_repository';
-import { parseReplyObject, readStreamedJson } from './reply_json';
+import { dataSequence, parseReplyObject, readStreamedJson } from './reply_json';
 import { currentUser } from './user_repository';
 
 /** What a ride read by its id brings along. */
@@ -26,18 +27,26 @@ function tokenPiece(): string | undefined {
   return user.signedIn ? addressPiece(user.apiToken) : undefined;
 }
 
-/** The rides of a reply's "data" list, in reply order; every element must be an object. */
+/** A ride of a reply; the element must be an object. */
+function rideOf(element: unknown): Order {
+  return Order.fromJSON(mustBeObject(element, 'data'));
+}
+
+/** The rides of a reply's "data" list, in reply order. */
 function ridesOf(data: unknown): Order[] {
-  return mustBeList(data, 'data').map((element) => Order.fromJSON(mustBeObject(element, 'data')));
+  return mustBeList(data, 'data').map(rideOf);
 }
 
 async function* oneRideOf(reply: StreamedReply): AsyncIterable<Order> {
-  yield Order.fromJSON(mustBeObject(Helper.getData(await readStreamedJson(reply)), 'data'));
+  yield rideOf(Helper.getData(await readStreamedJson(reply)));
 }
 
-async function* ridesFrom(reply: StreamedReply): AsyncIterable<Order> {
-  const data = mustBeList(Helper.getData(await readStreamedJson(reply)), 'data');
-  for (const element of data) yield Order.fromJSON(mustBeObject(element, 'data'));
+/** The signed-in passenger's own rides (searched by user id), in the order `ordering` asks for. */
+function passengerRidesAddress(user: User, ordering: string): string {
+  return apiAddress(
+    `orders?api_token=${addressPiece(user.apiToken)}&${WITH_RIDE_LIST}&search=user.id:${addressPiece(user.id)}` +
+      `&searchFields=user.id:=&${ordering}`,
+  );
 }
 
 /** One ride, as a sequence of that one ride; signed out, a sequence of one absent value. */
@@ -56,44 +65,36 @@ export async function findOrderById(orderId: unknown): Promise<Order | undefined
   const url = apiAddress(`orders/${addressPiece(String(orderId))}?api_token=${token}&${WITH_ONE_RIDE}`);
   const reply = await httpGet(url);
   const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
-  return code.success === true ? Order.fromJSON(mustBeObject(code.data, 'data')) : undefined;
+  return code.success === true ? rideOf(code.data) : undefined;
 }
 
 /** The signed-in passenger's rides, highest id first; signed out, a sequence of one absent value. */
 export async function getOrders(): Promise<Sequence<Order | undefined>> {
   const user = currentUser.value;
   if (!user.signedIn) return Sequence.of<Order | undefined>(undefined);
-  const url = apiAddress(
-    `orders?api_token=${addressPiece(user.apiToken)}&${WITH_RIDE_LIST}&search=user.id:${addressPiece(user.id)}` +
-      '&searchFields=user.id:=&orderBy=id&sortedBy=desc',
-  );
-  const reply = await httpGetStreamed(url);
-  return Sequence.generate<Order | undefined>(() => ridesFrom(reply));
+  const reply = await httpGetStreamed(passengerRidesAddress(user, 'orderBy=id&sortedBy=desc'));
+  return dataSequence<Order | undefined>(reply, rideOf);
 }
 
 /** The passenger's most recently updated rides, newest first, whatever "success" says; none signed out. */
 export async function getRecentOrdersList(): Promise<Order[] | undefined> {
   const user = currentUser.value;
   if (!user.signedIn) return undefined;
-  const url = apiAddress(
-    `orders?api_token=${addressPiece(user.apiToken)}&${WITH_RIDE_LIST}&search=user.id:${addressPiece(user.id)}` +
-      `&searchFields=user.id:=&orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`,
-  );
-  const reply = await httpGet(url);
+  const reply = await httpGet(passengerRidesAddress(user, `orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`));
   return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
 }
 
 /**
- * The rides the back end shows to the token's holder, highest id first. The
- * ride history waits on it without a guard of its own: any failure prints one
- * line and gives an empty list.
+ * The rides the back end shows to the token's holder, highest id first. A
+ * reply that cannot be read prints one line and gives an empty list; a
+ * transport failure reaches the ride history, which keeps its loading state.
  */
 export async function getOrdersList(): Promise<Order[] | undefined> {
   const token = tokenPiece();
   if (token === undefined) return undefined;
   const url = apiAddress(`orders?api_token=${token}&${WITH_RIDE_LIST}&orderBy=id&sortedBy=desc`);
+  const reply = await httpGet(url);
   try {
-    const reply = await httpGet(url);
     return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
   } catch (failure) {
     console.log(`${failureText(failure)} (${loggableAddress(url)})`);
@@ -117,7 +118,7 @@ export async function addOrder(order: Order, payment: Payment, card?: CreditCard
   const url = apiAddress(`orders?api_token=${addressPiece(user.apiToken)}`);
   const reply = await httpPost(url, { headers: JSON_HEADERS, body: { ...order.toMap(), ...chosen.toMap() } });
   if (reply.status !== HTTP_OK) return undefined;
-  return Order.fromJSON(mustBeObject(parseReplyObject(reply.body).data, 'data'));
+  return rideOf(parseReplyObject(reply.body).data);
 }
 
 /** A refused cancellation, carrying the back end's reply text. */
@@ -137,5 +138,5 @@ export async function cancelOrder(order: Order): Promise<Order> {
   const url = apiAddress(`orders/${addressPiece(order.id)}?api_token=${addressPiece(user.apiToken)}`);
   const reply = await httpPut(url, { headers: JSON_HEADERS, body: order.cancelMap });
   if (reply.status !== HTTP_OK) throw new CancelRefused(reply.status, reply.body);
-  return Order.fromJSON(mustBeObject(parseReplyObject(reply.body).data, 'data'));
+  return rideOf(parseReplyObject(reply.body).data);
 }

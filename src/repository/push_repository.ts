@@ -14,11 +14,13 @@ import {
 } from './settings_repository';
 import { currentUser, initFcm } from './user_repository';
 
+/** The preference holding the id of the last launch message handled. */
 export const PREF_MESSAGE_ID = 'google.message_id';
 export const PROMO_TOPIC = 'promoNotification';
 /** A ride toast stays 6 s, at the top of the screen. */
 export const RIDE_TOAST_MS = 6_000;
 
+/** The member of a message that carries the push service's id of it. */
 const MESSAGE_ID = 'google.message_id';
 /** The "id" of a push that opens the home screen when tapped. */
 const HOME_IDS = new Set(['orders', 'messages']);

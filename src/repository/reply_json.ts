@@ -1,4 +1,6 @@
-import { FormatError, isJsonObject, jsonKind, type JsonObject } from '../helpers/json_read';
+import { FormatError, isJsonObject, jsonKind, mustBeList, type JsonObject } from '../helpers/json_read';
+import { Helper } from '../helpers/helper';
+import { Sequence } from '../helpers/sequence';
 import type { StreamedReply } from '../platform/http';
 
 /**
@@ -35,4 +37,15 @@ export async function readStreamedJson(reply: StreamedReply): Promise<unknown> {
   for await (const chunk of reply.stream) text += decode(chunk);
   text += decode();
   return parseReply(text);
+}
+
+/**
+ * The records of a streamed reply's "data" list (an empty list when missing),
+ * each element read by `read`, delivered in list order. A body that cannot be
+ * read, or a "data" that is not a list, ends the sequence with an error.
+ */
+export function dataSequence<T>(reply: StreamedReply, read: (element: unknown) => T): Sequence<T> {
+  return Sequence.generate(async function* () {
+    for (const element of mustBeList(Helper.getData(await readStreamedJson(reply)), 'data')) yield read(element);
+  });
 }

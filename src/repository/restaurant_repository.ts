@@ -1,6 +1,5 @@
 import { CustomTrace } from '../helpers/custom_trace';
 import { decimalText, isJsonObject, jsonKind, mustBeList, mustBeObject } from '../helpers/json_read';
-import { Helper } from '../helpers/helper';
 import { Sequence } from '../helpers/sequence';
 import type { Address } from '../models/address';
 import { Filter } from '../models/filter';
@@ -10,7 +9,7 @@ import { Review } from '../models/review';
 import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, type StreamedReply } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { addressPiece, apiAddress, catalogueAddress, logRequestFailure, type QueryParameters } from './api_address';
-import { parseReplyObject, readStreamedJson } from './reply_json';
+import { dataSequence, parseReplyObject } from './reply_json';
 import { currentUser } from './user_repository';
 
 /** The preference key of the passenger's stored driver filter (JSON text). */
@@ -62,11 +61,6 @@ async function storedFilter(): Promise<Filter> {
   return Filter.fromJSON(json);
 }
 
-async function* restaurantsOf(reply: StreamedReply): AsyncIterable<Restaurant> {
-  const data = mustBeList(Helper.getData(await readStreamedJson(reply)), 'data');
-  for (const element of data) yield Restaurant.fromJSON(mustBeObject(element, 'data'));
-}
-
 /**
  * The drivers near the passenger, each with its "distance" from the
  * passenger's position, delivered as the reply is read. Without a connection
@@ -90,7 +84,7 @@ export async function getNearRestaurants(myLocation: Address, areaLocation: Addr
     logRequestFailure(url);
     return Sequence.of(Restaurant.fromJSON({}));
   }
-  return Sequence.generate(() => restaurantsOf(reply));
+  return dataSequence(reply, (element) => Restaurant.fromJSON(mustBeObject(element, 'data')));
 }
 
 /**

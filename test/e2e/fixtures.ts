@@ -46,10 +46,14 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
     },
     { scope: 'worker' },
   ],
-  world: async ({ runningWorld }, use) => {
-    runningWorld.world.reset();
-    await use(new WorldControl(runningWorld));
-  },
+  // Every test starts from the seeded world, whether it asks for the world or not.
+  world: [
+    async ({ runningWorld }, use) => {
+      runningWorld.world.reset();
+      await use(new WorldControl(runningWorld));
+    },
+    { auto: true },
+  ],
   consoleLines: [
     async ({ page }, use) => {
     const lines: string[] = [];

@@ -13,15 +13,8 @@ export async function signIn(page: Page): Promise<void> {
   const signInForm = current(page).locator('form').first();
   await signInForm.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
   await signInForm.locator('input[type=password]').fill(DEMO_PASSENGER.password);
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
   await current(page).locator('.login-screen__submit').click();
-  try {
-    await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
-  } catch (e) {
-    console.log('PROBE', lines.join('\n'));
-    throw e;
-  }
+  await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
 /** Opens the side menu of the home screen. */

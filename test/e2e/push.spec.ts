@@ -66,7 +66,10 @@ test.describe('push messages while the app is open', () => {
 
 test('a tapped launch message with "orders" opens /Home once', async ({ page, world }) => {
   await pastIntroduction(page);
-  await control(page, world.url, '/control/push', { kind: 'launch', message_id: 'launch-1', data: { id: 'orders' } });
+  // This device's relay token, known beforehand so that the launch message can wait for it.
+  const token = `relay-launch-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.corvane.relayPushToken', t), token);
+  await control(page, world.url, '/control/push', { kind: 'launch', to: token, message_id: 'launch-1', data: { id: 'orders' } });
   await openApp(page);
   await expectRoute(page, '/Home');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.google.message_id'))).toBe('launch-1');

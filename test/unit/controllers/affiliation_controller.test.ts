@@ -101,6 +101,17 @@ describe('AffiliationController.insertRequest', () => {
     expect(closePage).toHaveBeenCalledWith(true);
   });
 
+  it('sends the passenger without a password left in the held record by a failed change', async () => {
+    passenger.password = 'typed-before';
+    const { bodies, register } = recorder([new Restaurant()]);
+    const { controller } = mount(new AffiliationController(vi.fn(), register));
+    fill(controller);
+    controller.chooseCategory('1');
+    await controller.insertRequest();
+    expect((bodies[0].users as any[])[0]).toMatchObject({ id: '7', email: 'demo@corvane.app', api_token: 'token', password: null });
+    expect(passenger.password).toBe('typed-before');
+  });
+
   it('keeps the form after a refusal and lists the passenger once on the next attempt', async () => {
     const { bodies, register } = recorder([null, new Restaurant()]);
     const closePage = vi.fn();

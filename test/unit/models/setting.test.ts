@@ -208,8 +208,10 @@ describe('Setting', () => {
   });
 
   it('takes the contact address from the build, or the service default', () => {
-    expect(new Setting().defaultEmail).toBe(DEFAULT_CONTACT_EMAIL);
+    const madeBeforeTheAsset = new Setting();
+    expect(madeBeforeTheAsset.defaultEmail).toBe(DEFAULT_CONTACT_EMAIL);
     GlobalConfig.loadFromMap({ default_email: 'rides@example.org' });
+    expect(madeBeforeTheAsset.defaultEmail).toBe('rides@example.org');
     expect(Setting.fromJSON({}).defaultEmail).toBe('rides@example.org');
   });
 

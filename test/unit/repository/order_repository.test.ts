@@ -34,6 +34,19 @@ function replyWithoutBody(): void {
   setHttpTransport(async () => new Response('', { status: 200, headers: { 'content-type': 'application/json' } }));
 }
 
+// Ride reads are plain GETs: no header of their own, no body.
+it.each<[string, () => Promise<unknown>]>([
+  ['getOrder', async () => drain(await getOrder('4'))],
+  ['findOrderById', () => findOrderById('4')],
+  ['getOrders', async () => drain(await getOrders())],
+  ['getRecentOrdersList', () => getRecentOrdersList()],
+  ['getOrdersList', () => getOrdersList()],
+])('%s sends no header of its own and no body', async (_label, call) => {
+  await call();
+  const [request] = world.requests();
+  expect([request.method, request.headers['content-type'], request.rawBody]).toEqual(['GET', undefined, '']);
+});
+
 describe('getOrder', () => {
   it.each<[ReplyCase | 'another passenger’s ride', string, Array<string | undefined> | 'error' | 'fails']>([
     ['success', '4', ['3']],
@@ -134,15 +147,17 @@ describe('getRecentOrdersList', () => {
 });
 
 describe('getOrdersList', () => {
-  it.each<[ReplyCase, number | undefined, number]>([
+  it.each<[ReplyCase, number | undefined | 'fails', number]>([
     ['success', 6, 0],
     ['refusal', 0, 1],
     ['non-json', 0, 1],
-    ['no connection', 0, 1],
+    // Only a reply that cannot be read is absorbed: the ride history sees a lost connection.
+    ['no connection', 'fails', 0],
     ['signed out', undefined, 0],
   ])('%s: %s rides, printing %i line(s)', async (replyCase, count, printed) => {
     arrange(world, replyCase, '/api/orders');
-    expect((await getOrdersList())?.length).toBe(count);
+    if (count === 'fails') await expect(getOrdersList()).rejects.toThrow();
+    else expect((await getOrdersList())?.length).toBe(count);
     expect(world.lines()).toHaveLength(printed);
     if (printed) expect(world.lines()[0]).toContain(`${world.url}/api/orders?${W_LIST}&orderBy=id&sortedBy=desc`);
     expect(sent()).toEqual(

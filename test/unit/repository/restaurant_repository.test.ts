@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Address } from '../../../src/models/address';
 import { Restaurant } from '../../../src/models/restaurant';
 import { Review } from '../../../src/models/review';
+import { setHttpTransport } from '../../../src/platform/http';
 import { preferences } from '../../../src/platform/preferences';
 import {
   addRestaurantReview,
@@ -40,6 +41,18 @@ describe('getDefaultRestaurant', () => {
       `?api_token=${TOKEN}&with=users&default=S`,
     ]);
     if (replyCase === 'success') expect(operator!.users.map((u) => u.name)).toEqual(['Corvane Dispatch']);
+  });
+
+  // The world holds one operator; these replies come from a back end that answers otherwise.
+  it.each<[string, unknown, string | undefined, number]>([
+    ['two records: the first', { success: true, data: [{ name: 'First' }, { name: 'Second' }] }, 'First', 0],
+    ['an empty "data"', { success: true, data: [] }, undefined, 0],
+    ['a "data" that is not a list', { success: true, data: { name: 'First' } }, undefined, 1],
+    ['a reply that is not an object', [{ name: 'First' }], undefined, 1],
+  ])('%s', async (_label, reply, name, logged) => {
+    setHttpTransport(async () => new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } }));
+    expect((await getDefaultRestaurant())?.name).toBe(name);
+    expect(world.logMessages()).toHaveLength(logged);
   });
 
   it('percent-encodes the token, so it cannot add query words', async () => {
@@ -104,20 +117,19 @@ describe('getNearRestaurants', () => {
     expect(values.map((d) => d.autoModel)).toContain('Škoda Octavia');
   });
 
-  it('without a connection gives one empty driver record and logs the address', async () => {
-    world.fault({ path: '/api/restaurants', drop: true });
+  it.each<[ReplyCase, string[], boolean, number]>([
+    // An envelope without "data": no driver, no error.
+    ['refusal', [], false, 0],
+    ['non-json', [], true, 0],
+    // The home map keeps polling: one empty driver record, and the address logged.
+    ['no connection', ['null'], false, 1],
+  ])('%s: drivers %j, an error: %s, %i log line(s)', async (replyCase, ids, failed, logged) => {
+    arrange(world, replyCase, '/api/restaurants');
     const { values, error } = await drain(await getNearRestaurants(place(), place()));
-    expect(error).toBeUndefined();
-    expect(values.map((d) => d.id)).toEqual(['null']);
-    expect(values[0]).toBeInstanceOf(Restaurant);
-    expect(world.logMessages()).toEqual([`${world.url}/api/restaurants?limit=6&searchJoin=and`]);
-  });
-
-  it('delivers a reply that is not JSON as an error of the sequence', async () => {
-    world.fault({ path: '/api/restaurants', body: 'non-json' });
-    const { values, error } = await drain(await getNearRestaurants(place(), place()));
-    expect(values).toEqual([]);
-    expect(error).toBeInstanceOf(Error);
+    expect(values.map((d) => d.id)).toEqual(ids);
+    values.forEach((d) => expect(d).toBeInstanceOf(Restaurant));
+    expect(error !== undefined).toBe(failed);
+    expect(world.logMessages()).toEqual(Array(logged).fill(`${world.url}/api/restaurants?limit=6&searchJoin=and`));
   });
 
   it('fails the call itself, sending nothing, when the stored filter is no JSON object', async () => {
