@@ -3,11 +3,6 @@ import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/500.css';
 import '@fontsource/nunito/600.css';
 import '@fontsource/nunito/700.css';
-import '@fontsource/poppins/300.css';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
 import './style/app.css';
 import { render } from 'preact';
 import { CustomTrace } from './helpers/custom_trace';
@@ -32,7 +27,7 @@ export async function main(): Promise<void> {
     await GlobalConfig.loadFromAsset('configurations');
     await initCloudServices(GlobalConfig.getValue('firebase'));
     const vapidKey = GlobalConfig.getValue<{ vapidKey?: unknown } | null>('firebase')?.vapidKey;
-    installDeviceServices({
+    await installDeviceServices({
       pushBaseUrl: GlobalConfig.getString('push_base_url'),
       vapidKey: typeof vapidKey === 'string' ? vapidKey : undefined,
     });

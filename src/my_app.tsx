@@ -8,6 +8,7 @@ import { Navigator } from './platform/navigator_view';
 import { ToastHost } from './platform/toast_host';
 import { initSettings, navigatorKey, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
+import { loadDarkThemeFonts } from './style/dark_theme_fonts';
 import { darkTheme, lightTheme, themeProperties } from './style/theme';
 import { startBackgroundLoads } from './start_background_loads';
 
@@ -32,6 +33,7 @@ export function MyApp() {
   }, []);
 
   useLayoutEffect(() => {
+    if (theme.brightness === 'dark') void loadDarkThemeFonts();
     applyDocumentTheme(theme.brightness, themeProperties(theme));
     setDocumentTitle(current.appName ?? '');
   });

@@ -1,13 +1,10 @@
 import { cloudServices } from './cloud_core';
 import { MemoryCredentialStore, setCredentialStore } from './credential_store';
 import { browserCanSeal, EncryptedCredentialStore, IndexedDbSealedRecords } from './credential_store_browser';
-import { NativeCredentialStore } from './credential_store_native';
 import { isNativePlatform } from './detection';
 import { setLocationService } from './location_service';
 import { CapacitorLocationService } from './location_service_capacitor';
 import { setPushClient } from './push_client';
-import { CapacitorPushClient } from './push_client_capacitor';
-import { FirebasePushClient } from './push_client_firebase';
 import { RelayPushClient } from './push_client_relay';
 
 export interface DeviceServiceOptions {
@@ -26,9 +23,14 @@ const DEFAULT_PUSH_BASE_URL = 'https://fcm.googleapis.com';
  * core runs on Firebase, else the stand-in world's relay. Runs after the
  * cloud core is up.
  */
-export function installDeviceServices(options: DeviceServiceOptions = {}): void {
+export async function installDeviceServices(options: DeviceServiceOptions = {}): Promise<void> {
   setLocationService(new CapacitorLocationService());
+  // Adapters that only one kind of platform uses are fetched there alone, keeping them out of the first load.
   if (isNativePlatform()) {
+    const [{ NativeCredentialStore }, { CapacitorPushClient }] = await Promise.all([
+      import('./credential_store_native'),
+      import('./push_client_capacitor'),
+    ]);
     setCredentialStore(new NativeCredentialStore());
     setPushClient(new CapacitorPushClient());
     return;
@@ -36,9 +38,10 @@ export function installDeviceServices(options: DeviceServiceOptions = {}): void 
   // Without IndexedDB or WebCrypto (some private modes) nothing may be kept in the clear: the session lasts as long as the page.
   setCredentialStore(browserCanSeal() ? new EncryptedCredentialStore(new IndexedDbSealedRecords()) : new MemoryCredentialStore());
   const cloud = cloudServices();
-  setPushClient(
-    cloud.kind === 'firebase'
-      ? new FirebasePushClient(cloud.app, options.vapidKey)
-      : new RelayPushClient(options.pushBaseUrl || DEFAULT_PUSH_BASE_URL),
-  );
+  if (cloud.kind === 'firebase') {
+    const { FirebasePushClient } = await import('./push_client_firebase');
+    setPushClient(new FirebasePushClient(cloud.app, options.vapidKey));
+  } else {
+    setPushClient(new RelayPushClient(options.pushBaseUrl || DEFAULT_PUSH_BASE_URL));
+  }
 }

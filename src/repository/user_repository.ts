@@ -93,7 +93,9 @@ export async function login(user: User): Promise<User> {
   storeInBackground(reply.body);
   install(reply.body);
   await initSettings();
-  await initFcm();
+  // The passenger is signed in and stored by now: a device that gives no push
+  // token (permission refused, no push service) must not turn that into a failure.
+  await initFcm().catch((failure: unknown) => CustomTrace.logError(failure));
   return currentUser.value;
 }
 

@@ -142,6 +142,14 @@ describe('login', () => {
     expect(lines().join('\n')).not.toMatch(/SECRET/);
   });
 
+  it('stays a good sign-in when the device gives no push token', async () => {
+    setPushClient(new MemoryPushClient(new Error('messaging/permission-blocked')));
+    backEnd({ 'POST login': () => json({ success: true, data: USER_DATA }), 'GET settings': settingsAnswer });
+    const user = await login(signInForm());
+    expect(user.signedIn).toBe(true);
+    expect(lines()).toContainEqual(expect.stringContaining('permission-blocked'));
+  });
+
   it('fails with the body of a refusal, logging it, and changes nothing', async () => {
     const body = JSON.stringify({ message: 'Unauthenticated.' });
     backEnd({ 'POST login': () => json(body, 401) });
