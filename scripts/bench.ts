@@ -48,6 +48,14 @@ try {
     // Given as text: the bundler's helpers for named functions do not exist in the page.
     await context.addInitScript(`
       localStorage.setItem('CapacitorStorage.firstOpen', 'false');
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') window.contentfulPaintAt = entry.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      (function watchShell() {
+        const page = document.querySelector('.page--current');
+        if (page && page.getBoundingClientRect().height > 0) window.firstScreenAt = performance.now();
+        else requestAnimationFrame(watchShell);
+      })();
       (function watch() {
         const button = document.querySelector('.page--current[data-route="/Login"] .login-screen__submit');
         if (button && button.getBoundingClientRect().width > 0) window.signInReadyAt = performance.now();
@@ -61,15 +69,15 @@ try {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(world.url, { waitUntil: 'commit' });
-    await page.locator('.page--current').first().waitFor({ state: 'visible', timeout: 60_000 });
-    shells.push(await page.evaluate(() => performance.now()));
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    paints.push(fcp);
     // Interactive: the sign-in screen's form and button are up and take input.
     await page.locator('.page--current[data-route="/Login"] .login-screen__submit').waitFor({ state: 'visible', timeout: 60_000 });
-    signIns.push(await page.evaluate(() => (window as unknown as { signInReadyAt: number }).signInReadyAt));
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as Record<'signInReadyAt' | 'firstScreenAt' | 'contentfulPaintAt', number>;
+      return { signInReadyAt: w.signInReadyAt, firstScreenAt: w.firstScreenAt, contentfulPaintAt: w.contentfulPaintAt };
+    });
+    signIns.push(marks.signInReadyAt);
+    shells.push(marks.firstScreenAt);
+    paints.push(marks.contentfulPaintAt ?? Number.NaN);
     await context.close();
   }
 } finally {
