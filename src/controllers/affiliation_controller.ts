@@ -8,6 +8,7 @@ import { ScaffoldKey } from '../platform/scaffold_key';
 import { registerAffiliationRequest } from '../repository/affiliation_repository';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { sendFormRequest } from './form_request';
 
 /** The back end's commission on a new driver's rides, as the application proposes it. */
 export const AFFILIATION_ADMIN_COMMISSION = 3.0;
@@ -60,30 +61,28 @@ export class AffiliationController extends Controller {
     this.affiliationRequest.users = [...others, this.applicant];
   }
 
-  /** Validates, completes and sends the application; a second tap while it is under way sends nothing. */
-  async insertRequest(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.setState();
-    const form = this.affiliationFormKey.currentState;
-    if (!form || !form.validate()) {
-      this.loading = false;
-      this.setState();
-      return;
-    }
-    // The fields write name, phone, city (as "address") and car model into the record.
-    form.save();
+  /** Completes the saved form with the applicant and the terms a new driver starts on. */
+  private completedRequest(): Restaurant {
     const request = this.affiliationRequest;
     this.setApplicant(currentUser.value);
     request.adminCommission = AFFILIATION_ADMIN_COMMISSION;
     request.deliveryFee = AFFILIATION_DELIVERY_FEE;
     request.latitude = AFFILIATION_COORDINATE;
     request.longitude = AFFILIATION_COORDINATE;
-    const created = await this.register(request);
-    this.loading = false;
-    this.setState();
-    if (!this.mounted) return;
-    if (created) this.closePage(true);
-    else this.scaffoldKey.showSnackBar(S.current.request_error);
+    return request;
+  }
+
+  /**
+   * Validates, completes and sends the application; the form's fields save
+   * name, phone, city (as "address") and car model into it. The screen closes
+   * with true once the back end has it.
+   */
+  insertRequest(): Promise<void> {
+    return sendFormRequest(
+      this,
+      this.affiliationFormKey,
+      () => this.register(this.completedRequest()),
+      () => this.closePage(true),
+    );
   }
 }

@@ -11,7 +11,7 @@ import { ValueNotifier } from '../platform/value_notifier';
 import { getOrders } from '../repository/order_repository';
 import { setDefaultLanguage, setting } from '../repository/settings_repository';
 import { currentUser, updatePassword } from '../repository/user_repository';
-import { logUpdateFailure } from './update_failure';
+import { sendFormRequest } from './form_request';
 
 /** What the profile and the password page ask of the repositories; tests hand in fakes. */
 export interface ProfileServices {
@@ -111,32 +111,8 @@ export class ProfileController extends Controller {
     return text === this.passwordController.value ? null : S.current.passwords_not_match;
   }
 
-  /**
-   * Sends the new password. A second tap while one is under way sends nothing;
-   * a reply that arrives after the page was closed changes nothing on screen.
-   */
-  async updateUserPassword(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.setState();
-    const form = this.passwordFormKey.currentState;
-    if (!form || !form.validate()) {
-      this.loading = false;
-      this.setState();
-      return;
-    }
-    form.save();
-    let updated: User | null | undefined;
-    try {
-      updated = await this.services.updatePassword(this.user);
-    } catch (e) {
-      logUpdateFailure(e);
-      updated = null;
-    }
-    this.loading = false;
-    this.setState();
-    if (!this.mounted) return;
-    if (updated) this.closePage();
-    else this.scaffoldKey.showSnackBar(S.current.request_error);
+  /** Sends the new password; the page closes once the back end has it. */
+  updateUserPassword(): Promise<void> {
+    return sendFormRequest(this, this.passwordFormKey, () => this.services.updatePassword(this.user), () => this.closePage());
   }
 }

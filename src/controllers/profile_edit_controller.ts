@@ -1,10 +1,9 @@
-import { S } from '../generated/l10n/l10n';
 import type { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { FormKey } from '../platform/form';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { currentUser, update } from '../repository/user_repository';
-import { logUpdateFailure } from './update_failure';
+import { sendFormRequest } from './form_request';
 
 export type UpdateUser = (user: User) => Promise<User | null | undefined>;
 
@@ -29,32 +28,8 @@ export class ProfileEditController extends Controller {
     this.user.phone = text;
   }
 
-  /**
-   * Sends the number. A second tap while one is under way sends nothing; a
-   * reply that arrives after the page was closed changes nothing on screen.
-   */
-  async updateUser(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.setState();
-    const form = this.profileFormKey.currentState;
-    if (!form || !form.validate()) {
-      this.loading = false;
-      this.setState();
-      return;
-    }
-    form.save();
-    let updated: User | null | undefined;
-    try {
-      updated = await this.sendUpdate(this.user);
-    } catch (e) {
-      logUpdateFailure(e);
-      updated = null;
-    }
-    this.loading = false;
-    this.setState();
-    if (!this.mounted) return;
-    if (updated) this.closePage();
-    else this.scaffoldKey.showSnackBar(S.current.request_error);
+  /** Sends the number; the page closes once the back end has it. */
+  updateUser(): Promise<void> {
+    return sendFormRequest(this, this.profileFormKey, () => this.sendUpdate(this.user), () => this.closePage());
   }
 }

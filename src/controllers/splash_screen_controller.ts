@@ -64,7 +64,8 @@ export class SplashScreenController extends Controller {
 
     const onSetting = () => {
       const current = this.settings.value;
-      if (current.appName && current.mainColor) this.award('Setting', SETTING_POINTS);
+      // A fresh record has an empty name and no colour: a name and any colour sent, even "", show the reply has come.
+      if (current.appName && current.mainColor !== undefined) this.award('Setting', SETTING_POINTS);
     };
     let prefetched = false;
     const onUser = () => {
@@ -114,10 +115,10 @@ export class SplashScreenController extends Controller {
   private goOnWhenReleased(): void {
     const sum = Object.values(this.progress.value).reduce((total, points) => total + points, 0);
     if (sum !== RELEASE_POINTS || this.released) return;
+    const navigator = this.navigator();
+    if (!navigator) return;
     this.released = true;
     try {
-      const navigator = this.navigator();
-      if (!navigator) return;
       if (this.settings.value.firstOpen === true) void navigator.push(this.deps.introduction());
       else if (this.user.value.signedIn) void navigator.pushNamedAndRemoveUntil('/Home', removeAll);
       else void navigator.pushNamedAndRemoveUntil('/Login', removeAll);

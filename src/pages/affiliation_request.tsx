@@ -4,10 +4,11 @@ import { BlockButtonWidget } from '../elements/block_button_widget';
 import { CustomTextFormField } from '../elements/custom_text_form_field';
 import { ModalProgressOverlay } from '../elements/modal_progress_overlay';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
+import { useClosePage } from '../elements/use_close_page';
 import { S } from '../generated/l10n/l10n';
 import { Form } from '../platform/form';
 import { useController } from '../platform/hooks';
-import { useNavigator, useRoute } from '../platform/route_scope';
+import { dismissKeyboard } from '../platform/keyboard';
 import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/user_repository';
 import '../style/profile.css';
@@ -15,19 +16,14 @@ import '../style/profile.css';
 /** A tap beside the fields puts the keyboard away. */
 function dropFocusOutsideFields(event: MouseEvent): void {
   const target = event.target as HTMLElement | null;
-  if (target?.closest('input, select, textarea, label')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  if (!target?.closest('input, select, textarea, label')) dismissKeyboard();
 }
 
 /** The application to become a driver; closes with true once the back end has it. */
 export function AffiliationRequestWidget() {
   const s = S.of();
-  const navigator = useNavigator();
-  const route = useRoute<boolean>();
-  const controller = useController(
-    () => new AffiliationController((sent) => route?.isCurrent && navigator.pop(sent)),
-  );
+  const closePage = useClosePage<boolean>();
+  const controller = useController(() => new AffiliationController((sent) => closePage(sent)));
   const categoryId = useId();
   const request = controller.affiliationRequest;
   const required = (text: string) => controller.validateRequired(text);

@@ -1,7 +1,7 @@
+import { useState } from 'preact/hooks';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { MenuIcon } from '../elements/menu_icons';
 import { S } from '../generated/l10n/l10n';
-import { useRef } from 'preact/hooks';
 import { Scaffold } from '../platform/scaffold';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import '../style/home_placeholder.css';
@@ -12,7 +12,7 @@ import '../style/home_placeholder.css';
  */
 export function HomeWidget() {
   const s = S.of();
-  const scaffoldKey = useRef(new ScaffoldKey()).current;
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
   return (
     <Scaffold
       scaffoldKey={scaffoldKey}

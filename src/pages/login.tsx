@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { UserController } from '../controllers/user_controller';
 import { EmailField, FullNameField, PasswordField } from '../elements/account_form_fields';
 import { AccountIcon } from '../elements/account_icons';
+import { useBackPressGuard } from '../elements/use_back_press_guard';
 import { S } from '../generated/l10n/l10n';
-import { Helper } from '../helpers/helper';
 import { assetUrl } from '../platform/asset_bundle';
 import { Form } from '../platform/form';
 import { useController } from '../platform/hooks';
-import { useNavigator, useWillPop } from '../platform/route_scope';
+import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
 import '../style/accounts.css';
 
@@ -22,10 +22,8 @@ export function LoginWidget() {
   const s = S.of();
   const navigator = useNavigator();
   const controller = useController(() => new UserController());
-  const helper = useRef<Helper | null>(null);
-  helper.current ??= new Helper();
   const [tab, setTab] = useState(SIGN_IN_TAB);
-  useWillPop(helper.current.onWillPop);
+  useBackPressGuard();
 
   useEffect(() => controller.leaveIfSignedIn(), [controller]);
 

@@ -86,12 +86,17 @@ export async function getCurrentUser(): Promise<User> {
   return currentUser.value;
 }
 
-/** Signs in; for a signed-in reply the settings are loaded again and the push token is sent before it completes. */
-export async function login(user: User): Promise<User> {
-  const reply = await post('login', user.toMap());
+/** Sign in and sign up alike: a refusal fails; a good reply's user is stored and installed. */
+async function enter(path: 'login' | 'register', user: User): Promise<void> {
+  const reply = await post(path, user.toMap());
   if (reply.status !== 200) throw refusal(reply);
   storeInBackground(reply.body);
   install(reply.body);
+}
+
+/** Signs in; for a signed-in reply the settings are loaded again and the push token is sent before it completes. */
+export async function login(user: User): Promise<User> {
+  await enter('login', user);
   await initSettings();
   // The passenger is signed in and stored by now: a device that gives no push
   // token (permission refused, no push service) must not turn that into a failure.
@@ -99,11 +104,9 @@ export async function login(user: User): Promise<User> {
   return currentUser.value;
 }
 
+/** Signs up; unlike sign-in it reloads nothing and sends no push token. */
 export async function register(user: User): Promise<User> {
-  const reply = await post('register', user.toMap());
-  if (reply.status !== 200) throw refusal(reply);
-  storeInBackground(reply.body);
-  install(reply.body);
+  await enter('register', user);
   return currentUser.value;
 }
 

@@ -6,9 +6,6 @@ import { current, goBack, openMenu, openProfile, signIn } from './profile_helper
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
 const DEMO_RIDES = seedRides(String(DEMO_PASSENGER.id), '999').rides.filter((r) => r.user_id === String(DEMO_PASSENGER.id));
 
-// The world resets only for a test that asks for it; these tests change the demo account, so each asks.
-test.beforeEach(async ({ world: _seeded }) => {});
-
 test.describe('profile', () => {
   test('shows the passenger ride count above "Total Trip", the e-mail and the phone', async ({ page }) => {
     await signIn(page);

@@ -14,9 +14,6 @@ async function configureDiagnosticEmail(page: Page, email: string): Promise<void
 
 const pushSwitch = (page: Page, label: string) => current(page).locator('.switch-row', { hasText: label }).getByRole('switch');
 
-// The world resets only for a test that asks for it; these tests change the demo account, so each asks.
-test.beforeEach(async ({ world: _seeded }) => {});
-
 test.describe('settings', () => {
   test('the push switches keep their last state across reopening and a restart', async ({ page }) => {
     await signIn(page);

@@ -78,6 +78,13 @@ describe('SplashScreenController', () => {
     expect(names()).toEqual(['/Splash']);
   });
 
+  it('takes an empty main colour text as a colour sent', () => {
+    const { settings, user, names } = setUp();
+    user.value = lookedUp();
+    settings.value = usableSettings(false, { mainColor: '' });
+    expect(names()).toEqual(['/Login']);
+  });
+
   it('opens /Home for a signed-in passenger, clearing the stack', () => {
     const { settings, user, names } = setUp();
     user.value = lookedUp(User.fromJSON({ id: 7, api_token: 'tok' }));

@@ -127,6 +127,13 @@ describe('notificationOnLaunch and notificationOnResume', () => {
 });
 
 describe('configureFirebase', () => {
+  it('logs a failure, then "Error Config Firebase", and ends normally', async () => {
+    const client = new MemoryPushClient();
+    vi.spyOn(client, 'subscribeToTopic').mockRejectedValue(new Error('topic refused'));
+    await expect(configureFirebase(client)).resolves.toBeUndefined();
+    expect(lines()).toEqual([expect.stringMatching(/^Log \[.*topic refused\]/), expect.stringMatching(/^Log \[Error Config Firebase\]/)]);
+  });
+
   it('registers the handlers and the topic by the switches, and clears the handlers when push is switched off', async () => {
     const client = new MemoryPushClient();
     setPushClient(client);
