@@ -19,6 +19,9 @@ import { registerFoods } from '../routes/foods';
 import { registerOrders } from '../routes/orders';
 import { registerRestaurantReviews } from '../routes/restaurant_reviews';
 import { registerRestaurants } from '../routes/restaurants';
+import { registerNotifications } from '../routes/notifications';
+import { registerDocumentStore } from '../routes/document_store';
+import { registerMaps } from '../routes/maps';
 
 /** Every resource the world plays; each module adds its routes and state. */
 const MODULES: Array<(router: Router, world: World) => void> = [
@@ -34,6 +37,9 @@ const MODULES: Array<(router: Router, world: World) => void> = [
   registerCarts,
   registerOrders,
   registerRestaurantReviews,
+  registerNotifications,
+  registerDocumentStore,
+  registerMaps,
 ];
 
 export interface WorldOptions {
