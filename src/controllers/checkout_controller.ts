@@ -1,0 +1,172 @@
+import { S } from '../generated/l10n/l10n';
+import { CustomTrace } from '../helpers/custom_trace';
+import type { Cart } from '../models/cart';
+import { Coupon } from '../models/coupon';
+import type { CreditCard } from '../models/credit_card';
+import { FoodOrder } from '../models/food_order';
+import { Order } from '../models/order';
+import { OrderStatus } from '../models/order_status';
+import { Payment } from '../models/payment';
+import type { Setting } from '../models/setting';
+import type { ValueNotifier } from '../platform/value_notifier';
+import { addCreditCard, getCreditCardList, updateCreditCard } from '../repository/card_repository';
+import { addOrder } from '../repository/order_repository';
+import { setCoupon, setting } from '../repository/settings_repository';
+import { CartController, type CartControllerDependencies } from './cart_controller';
+
+/** What the end of the booking asks of the repositories; tests hand in fakes. */
+export interface CheckoutServices {
+  getCreditCardList(): Promise<CreditCard[]>;
+  addCreditCard(card: CreditCard): Promise<void>;
+  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<void>;
+  addOrder(order: Order, payment: Payment, card?: CreditCard | null): Promise<Order | undefined>;
+}
+
+const CHECKOUT_SERVICES: CheckoutServices = { getCreditCardList, addCreditCard, updateCreditCard, addOrder };
+
+export interface CheckoutControllerDependencies extends CartControllerDependencies {
+  checkoutServices?: CheckoutServices;
+  settings?: ValueNotifier<Setting>;
+}
+
+/**
+ * The payments screen's and the booking result's controller: the cards kept
+ * on the device, the card chosen for the ride, and the ride request, sent
+ * once the booking result has reloaded the cart.
+ */
+export class CheckoutController extends CartController {
+  /** Set by the booking result screen only: its presence is what sends the ride. */
+  payment: Payment | undefined;
+  creditCard: CreditCard | undefined;
+  creditCards: CreditCard[] = [];
+  /** True until the ride request has answered. */
+  loading = true;
+  orderPlaced = false;
+
+  private readonly checkoutServices: CheckoutServices;
+  private readonly settings: ValueNotifier<Setting>;
+  /** One booking sends one ride, whatever loads complete after the first. */
+  private rideRequested = false;
+
+  constructor(deps: CheckoutControllerDependencies = {}) {
+    super(deps);
+    this.checkoutServices = deps.checkoutServices ?? CHECKOUT_SERVICES;
+    this.settings = deps.settings ?? setting;
+    void this.listenForCreditCard();
+  }
+
+  /** Loads the stored cards; when the store cannot be read the list stays as it was. */
+  async listenForCreditCard(): Promise<void> {
+    let cards: CreditCard[];
+    try {
+      cards = await this.checkoutServices.getCreditCardList();
+    } catch (e) {
+      CustomTrace.logError(e);
+      return;
+    }
+    this.creditCards = cards;
+    this.setState();
+  }
+
+  addCreditCard(card: CreditCard): Promise<void> {
+    return this.changeCards(() => this.checkoutServices.addCreditCard(card));
+  }
+
+  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<void> {
+    return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard));
+  }
+
+  /** A change the store did not take is not confirmed; the list stays as it was. */
+  private async changeCards(change: () => Promise<void>): Promise<void> {
+    try {
+      await change();
+    } catch (e) {
+      CustomTrace.logError(e);
+      return;
+    }
+    await this.listenForCreditCard();
+    this.setState();
+    this.scaffoldKey.showSnackBar(S.current.payment_card_updated_successfully);
+  }
+
+  /** On the booking result (a payment is set) a completed load books the ride; on the payments screen it ends here. */
+  override onLoadingCartDone(): void {
+    if (this.payment) void this.addOrder(this.carts);
+  }
+
+  /**
+   * Books the lines and the trip as one ride with the chosen card, then
+   * empties the current coupon and records the outcome. Without a line, or
+   * without a trip to book, nothing is sent and the outcome is a failure.
+   */
+  async addOrder(carts: Cart[]): Promise<void> {
+    if (this.rideRequested) return;
+    this.rideRequested = true;
+    if (carts.length === 0) {
+      this.finish(false);
+      return;
+    }
+    let order: Order;
+    try {
+      order = this.rideOf(carts);
+    } catch (e) {
+      CustomTrace.logError(e);
+      this.finish(false);
+      return;
+    }
+    let created: Order | undefined;
+    try {
+      created = await this.checkoutServices.addOrder(order, this.payment ?? new Payment(), this.creditCard);
+    } catch (e) {
+      // No answer: the coupon stays for another try. The failure's text never carries the body.
+      CustomTrace.logError(e);
+      this.finish(false);
+      return;
+    }
+    setCoupon(Coupon.fromJSON({}));
+    // Signed out, the request is not sent and an empty record without an id comes back: no ride was booked.
+    this.finish(created !== undefined && created.id !== undefined);
+  }
+
+  private finish(placed: boolean): void {
+    this.orderPlaced = placed;
+    this.loading = false;
+    this.setState();
+  }
+
+  /** The ride of the lines and the trip; its fare is the first line's driver's rate times the distance. */
+  private rideOf(carts: Cart[]): Order {
+    const trip = this.tripData;
+    if (!trip?.from || !trip.to) throw new Error('The booking has no pick-up or destination');
+    if (typeof trip.distance !== 'number') throw new Error('The booking has no measured distance');
+    const driver = carts[0].food?.restaurant;
+    const settings = this.settings.value;
+    const order = new Order();
+    order.tax = driver?.defaultTax;
+    order.deliveryFee = (driver?.deliveryFee ?? 0) * trip.distance;
+    order.orderStatus = new OrderStatus();
+    order.orderStatus.id =
+      trip.driverId === undefined || trip.driverId === null
+        ? settings.defaultOrderStatusReceivedId
+        : settings.defaultOrderStatusReadyId;
+    order.start = trip.from.address;
+    order.latStart = trip.from.latitude;
+    order.longStart = trip.from.longitude;
+    order.destination = trip.to.address;
+    order.latDestination = trip.to.latitude;
+    order.longDestination = trip.to.longitude;
+    order.distance = trip.distance;
+    order.duration = trip.duration;
+    order.tripDate = trip.tripDate;
+    for (const cart of carts) {
+      const line = new FoodOrder();
+      line.quantity = cart.quantity;
+      // The price after any coupon the load applied.
+      line.price = cart.food?.price;
+      line.food = cart.food;
+      line.extras = cart.extras;
+      order.foodOrders.push(line);
+    }
+    return order;
+  }
+}
