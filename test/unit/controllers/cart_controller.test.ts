@@ -45,12 +45,11 @@ async function* sequence<T>(...values: Array<T | Error>): AsyncIterable<T> {
 /** Each load gets freshly read lines, as from the back end. */
 function services(lines: () => Array<Cart | Error> = () => [], overrides: Partial<CartServices> = {}) {
   return {
-    getCart: vi.fn(async () => sequence(...lines())),
-    updateCart: vi.fn(async (cart: Cart) => cart),
-    removeCart: vi.fn(async () => true),
-    verifyCoupon: vi.fn(async () => sequence<Coupon | undefined>()),
-    ...overrides,
-  } satisfies CartServices;
+    getCart: vi.fn<CartServices['getCart']>(overrides.getCart ?? (async () => sequence(...lines()))),
+    updateCart: vi.fn<CartServices['updateCart']>(overrides.updateCart ?? (async (cart) => cart)),
+    removeCart: vi.fn<CartServices['removeCart']>(overrides.removeCart ?? (async () => true)),
+    verifyCoupon: vi.fn<CartServices['verifyCoupon']>(overrides.verifyCoupon ?? (async () => sequence())),
+  };
 }
 
 function trip(distance: number): TripData {
@@ -239,6 +238,7 @@ describe('CartController.removeFromCart', () => {
 
 describe('CartController coupons', () => {
   it('applies a code the back end knows to the reloaded lines: lowered price, green', async () => {
+    spyLog();
     const { controller } = basket(() => [line('1', 10)], {
       verifyCoupon: async () => sequence<Coupon | undefined>(Coupon.fromJSON(TEN_PER_CENT)),
     });
