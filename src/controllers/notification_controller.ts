@@ -1,0 +1,179 @@
+import { S } from '../generated/l10n/l10n';
+import { CustomTrace, failureText } from '../helpers/custom_trace';
+import type { Sequence, SequenceSubscription } from '../helpers/sequence';
+import type { Notification } from '../models/notification';
+import type { Order } from '../models/order';
+import { RouteArgument } from '../models/route_argument';
+import { Controller } from '../platform/controller';
+import type { NavigatorState } from '../platform/navigator';
+import { ScaffoldKey } from '../platform/scaffold_key';
+import { getNotifications, markAsReadNotifications, removeNotification } from '../repository/notification_repository';
+import { findOrderById } from '../repository/order_repository';
+import { navigatorKey, setting } from '../repository/settings_repository';
+
+/** The driver-found screen, opened from a notification about a ride a driver has taken. */
+export const ORDER_ACCEPTED_ROUTE = '/OrderAccepted';
+
+/** What the notification list asks of the repositories; tests hand in fakes. */
+export interface NotificationServices {
+  getNotifications(): Promise<Sequence<Notification | undefined>>;
+  markAsReadNotifications(notification: Notification): Promise<Notification>;
+  removeNotification(notification: Notification): Promise<Notification>;
+  findOrderById(orderId: unknown): Promise<Order | undefined>;
+}
+
+const NOTIFICATION_SERVICES: NotificationServices = {
+  getNotifications,
+  markAsReadNotifications,
+  removeNotification,
+  findOrderById,
+};
+
+export interface NotificationControllerDependencies {
+  services?: NotificationServices;
+  navigator?: () => NavigatorState | null;
+}
+
+/**
+ * The passenger's newest notifications, in the order received, with the
+ * read, unread and delete actions and the way from a ride's notification to
+ * its driver. An action changes the list only once the back end has answered.
+ */
+export class NotificationController extends Controller {
+  notifications: Notification[] = [];
+  readonly scaffoldKey = new ScaffoldKey();
+
+  private readonly services: NotificationServices;
+  private readonly navigator: () => NavigatorState | null;
+  /** The load whose notifications are arriving; a new load stops it. */
+  private subscription: SequenceSubscription | undefined;
+  private loadsBegun = 0;
+  private gone = false;
+
+  constructor(deps: NotificationControllerDependencies = {}) {
+    super();
+    this.services = deps.services ?? NOTIFICATION_SERVICES;
+    this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
+    this.onDetach(() => {
+      this.gone = true;
+      this.subscription?.cancel();
+    });
+    void this.listenForNotifications();
+  }
+
+  /**
+   * Appends the notifications of a new load as they arrive; shows `message`
+   * once the load has ended without an error. Resolves once the load is under
+   * way.
+   *
+   * A new load stops the one before it: the list was emptied for the new one,
+   * and the old one's rows would show up twice.
+   */
+  async listenForNotifications(message?: string): Promise<void> {
+    const load = ++this.loadsBegun;
+    this.subscription?.cancel();
+    this.subscription = undefined;
+    const stale = () => this.gone || load !== this.loadsBegun;
+    let arriving: Sequence<Notification | undefined>;
+    try {
+      arriving = await this.services.getNotifications();
+    } catch (failure) {
+      if (!stale()) this.onLoadFailure(failure);
+      return;
+    }
+    if (stale()) return;
+    this.subscription = arriving.listen(
+      (notification) => {
+        // Signed out, the load gives one absent notification: it is no row.
+        if (notification) this.setState(() => this.notifications.push(notification));
+      },
+      {
+        onError: (failure) => this.onLoadFailure(failure),
+        onDone: () => {
+          if (message !== undefined) this.scaffoldKey.showSnackBar(message);
+        },
+        // A load that failed does not also report that it refreshed.
+        cancelOnError: true,
+      },
+    );
+  }
+
+  /** The rows already received stay. */
+  private onLoadFailure(failure: unknown): void {
+    console.log(failureText(failure));
+    this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+  }
+
+  /** Empties the list at once and reloads it with a confirmation; does not wait for the load. */
+  async refreshNotifications(): Promise<void> {
+    this.setState(() => (this.notifications = []));
+    void this.listenForNotifications(S.current.notifications_refreshed_successfuly);
+  }
+
+  async doMarkAsReadNotifications(notification: Notification): Promise<void> {
+    await this.switchRead(notification, S.current.thisNotificationHasMarkedAsRead);
+  }
+
+  async doMarkAsUnReadNotifications(notification: Notification): Promise<void> {
+    await this.switchRead(notification, S.current.thisNotificationHasMarkedAsUnread);
+  }
+
+  /**
+   * Asks the back end for the opposite of the row's state and, once it has
+   * answered, shows the row in the state asked for. Setting it rather than
+   * flipping it again keeps two quick taps (two requests asking the same)
+   * from ending on the state the back end no longer holds.
+   */
+  private async switchRead(notification: Notification, message?: string): Promise<void> {
+    const read = notification.read !== true;
+    try {
+      await this.services.markAsReadNotifications(notification);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      return;
+    }
+    this.setState(() => (notification.read = read));
+    if (message !== undefined) this.scaffoldKey.showSnackBar(message);
+  }
+
+  /** Takes the row off the list once the back end has answered. */
+  async doRemoveNotification(notification: Notification): Promise<void> {
+    try {
+      await this.services.removeNotification(notification);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      return;
+    }
+    // A reload since the tap holds a fresh record of the same notification.
+    const removed = (held: Notification) => held === notification || (!!notification.id && held.id === notification.id);
+    this.setState(() => (this.notifications = this.notifications.filter((held) => !removed(held))));
+    this.scaffoldKey.showSnackBar(S.current.notificationWasRemoved);
+  }
+
+  /**
+   * A notification about a ride a driver has taken opens the driver-found
+   * screen, marking the notification read on the way; the list reloads when
+   * that screen closes. Any other tap changes nothing.
+   */
+  async doOnTapNotification(notification: Notification): Promise<void> {
+    const orderId = notification.data?.order_id;
+    if (typeof orderId !== 'number' || !Number.isInteger(orderId)) return;
+    let order: Order | undefined;
+    try {
+      order = await this.services.findOrderById(orderId);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      return;
+    }
+    if (order?.orderStatus?.id !== setting.value.defaultOrderStatusReadyId) return;
+    // The passenger has left the list meanwhile: the driver must not pop up over another screen.
+    const navigator = this.navigator();
+    if (this.gone || !navigator) return;
+    // Only an unread one: the update switches the state, and would mark a read one unread.
+    if (notification.read !== true) void this.switchRead(notification);
+    await navigator.pushNamed(ORDER_ACCEPTED_ROUTE, { arguments: new RouteArgument({ param: { orderId } }) });
+    if (this.gone) return;
+    this.setState(() => (this.notifications = []));
+    void this.listenForNotifications();
+  }
+}

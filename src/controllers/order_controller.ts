@@ -1,0 +1,103 @@
+import type { Order } from '../models/order';
+import type { User } from '../models/user';
+import { Controller } from '../platform/controller';
+import { ScaffoldKey } from '../platform/scaffold_key';
+import type { ValueNotifier } from '../platform/value_notifier';
+import { getOrdersList } from '../repository/order_repository';
+import { setting } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+/** What the ride history asks of the repositories; tests hand in fakes. */
+export interface OrderServices {
+  getOrdersList(): Promise<Order[] | undefined>;
+}
+
+const ORDER_SERVICES: OrderServices = { getOrdersList };
+
+export interface OrderControllerDependencies {
+  orderServices?: OrderServices;
+  currentUser?: ValueNotifier<User>;
+}
+
+/**
+ * The ride history: every ride of the last reply, and the active ones split
+ * into the three tabs by status. A cancelled ride, and an active one in any
+ * other status, shows only among all rides.
+ */
+export class OrderController extends Controller {
+  /** The last reply's rides, in reply order (highest id first). */
+  orders: Order[] = [];
+  /** Active rides still without a driver. */
+  receivedOrders: Order[] = [];
+  /** Active rides a driver has taken or is driving. */
+  inProgressOrders: Order[] = [];
+  /** Active rides that are done. */
+  closedOrders: Order[] = [];
+  /** Handed to the screen's scaffold and to every ride card. */
+  readonly scaffoldKey = new ScaffoldKey();
+
+  private readonly orderServices: OrderServices;
+  /** Counts the loads begun; a reply older than the one applied last is dropped. */
+  private loadsBegun = 0;
+  private lastApplied = 0;
+
+  constructor(deps: OrderControllerDependencies = {}) {
+    super();
+    this.orderServices = deps.orderServices ?? ORDER_SERVICES;
+    const user = deps.currentUser ?? currentUser;
+    // Signed out, the screen shows only the sign-in placeholder: nothing to ask for.
+    if (user.value.signedIn) this.startLoad();
+  }
+
+  /**
+   * Empties the lists (no rebuild) and fills them from a new reply. Resolves
+   * once the reply has been applied; a transport failure rejects, leaving the
+   * lists empty.
+   *
+   * Loads may overlap (a pull-down during a load, a return from the details).
+   * Each reply replaces the lists whole, and only when no later load has been
+   * applied first, so two replies never mix and a stale one never wins.
+   */
+  async listenForOrders(): Promise<void> {
+    const load = ++this.loadsBegun;
+    this.orders = [];
+    this.receivedOrders = [];
+    this.inProgressOrders = [];
+    this.closedOrders = [];
+    const reply = (await this.orderServices.getOrdersList()) ?? [];
+    if (load < this.lastApplied) return;
+    this.lastApplied = load;
+    this.setState(() => this.apply(reply));
+  }
+
+  /** Starts a reload and resolves at once: the pull-down spinner does not wait for the reply. */
+  async refreshOrders(): Promise<void> {
+    this.orders = [];
+    this.startLoad();
+  }
+
+  private startLoad(): void {
+    // A failed load leaves the loading element on the screen; the history has no message for it.
+    this.listenForOrders().catch(() => undefined);
+  }
+
+  private apply(reply: Order[]): void {
+    const {
+      defaultOrderStatusReceivedId: received,
+      defaultOrderStatusReadyId: ready,
+      defaultOrderStatusOnTheWayId: onTheWay,
+      defaultOrderStatusDeliveredId: delivered,
+    } = setting.value;
+    this.orders = reply;
+    this.receivedOrders = [];
+    this.inProgressOrders = [];
+    this.closedOrders = [];
+    for (const order of reply) {
+      if (order.active !== true) continue;
+      const status = order.orderStatus?.id;
+      if (status === received) this.receivedOrders.push(order);
+      else if (status === ready || status === onTheWay) this.inProgressOrders.push(order);
+      else if (status === delivered) this.closedOrders.push(order);
+    }
+  }
+}

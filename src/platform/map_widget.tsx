@@ -1,0 +1,155 @@
+import '../style/map.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { CameraPosition, MapController } from './map_view';
+import { LightMap } from './map_view_light';
+
+export type MapBackend = 'google' | 'light';
+
+let decision: Promise<MapBackend> | null = null;
+/** The decision once it is known, so that later maps start without a blank frame. */
+let settled: MapBackend | null = null;
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * Which map view runs: the map platform's when there is a key and its script
+ * loads, else the app's light map. The first map with a key settles it for
+ * the rest of the process; a map without a key, before that, gets the light
+ * map and leaves the question open (the key arrives with the settings).
+ */
+export function mapBackend(key: string | null | undefined): Promise<MapBackend> {
+  if (!key && !decision) return Promise.resolve('light');
+  decision ??= import('./map_view_google')
+    .then((google) => google.loadGoogleMaps(key!))
+    .then(
+      (): MapBackend => 'google',
+      (failure: unknown): MapBackend => {
+        // The loader's message names no key; the script's address, which holds it, is not logged.
+        console.warn(`The map platform's map could not be loaded, the light map stands in: ${describe(failure)}`);
+        return 'light';
+      },
+    )
+    .then((backend) => (settled = backend));
+  return decision;
+}
+
+/** Tests choose the map view themselves; null lets the next map decide again. */
+export function setMapBackendForTests(backend: MapBackend | null): void {
+  decision = backend ? Promise.resolve(backend) : null;
+  settled = backend;
+}
+
+export interface MapWidgetProps {
+  /** The map platform's key from the settings; without one the light map shows. */
+  mapKey?: string | null;
+  /** A JSON map style; changing it restyles the map. */
+  style?: string | null;
+  /** Read once, when the map is made. */
+  initialCamera: CameraPosition;
+  /** Called once, with the map's handle, when the map exists. */
+  onMapCreated?: (controller: MapController) => void;
+  class?: string;
+}
+
+interface HostProps {
+  mapKey: string;
+  style: string | null;
+  initialCamera: CameraPosition;
+  onCreated: (controller: MapController) => void;
+  onFailed: () => void;
+}
+
+/** The map platform's map in a box of its own; the map's handle is freed with the box. */
+function GoogleMapHost({ mapKey, style, initialCamera, onCreated, onFailed }: HostProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const first = useRef({ mapKey, style, initialCamera, onCreated, onFailed });
+  useLayoutEffect(() => {
+    let controller: MapController | null = null;
+    let live = true;
+    const { mapKey: key, style: initialStyle, initialCamera: camera, onCreated: created, onFailed: failed } = first.current;
+    import('./map_view_google')
+      .then((google) => google.createGoogleMap(element.current!, key, { initialCamera: camera, style: initialStyle }))
+      .then(
+        (made) => {
+          if (!live) return made.dispose();
+          controller = made;
+          created(made);
+        },
+        (failure: unknown) => {
+          console.warn(`The map platform's map could not be made, the light map stands in: ${describe(failure)}`);
+          if (live) failed();
+        },
+      );
+    return () => {
+      live = false;
+      controller?.dispose();
+    };
+  }, []);
+  return <div ref={element} class="map-widget__google" />;
+}
+
+/**
+ * The map view that screens place: the map platform's map when it can be
+ * had, else the app's light map. It fills its box.
+ */
+export function MapWidget({ mapKey, style = null, initialCamera, onMapCreated, class: className }: MapWidgetProps) {
+  const [backend, setBackend] = useState<MapBackend | null>(() => settled ?? (mapKey ? null : 'light'));
+  const controller = useRef<MapController | null>(null);
+  const appliedStyle = useRef(style);
+  const latestStyle = useRef(style);
+  latestStyle.current = style;
+  const camera = useRef(initialCamera);
+  const latestOnCreated = useRef(onMapCreated);
+  latestOnCreated.current = onMapCreated;
+
+  useEffect(() => {
+    if (backend !== null) return;
+    let live = true;
+    mapBackend(mapKey).then((chosen) => live && setBackend(chosen));
+    return () => {
+      live = false;
+    };
+    // Decided once, with the key the map was made with.
+  }, []);
+
+  useEffect(() => {
+    if (!controller.current || appliedStyle.current === style) return;
+    appliedStyle.current = style;
+    try {
+      controller.current.setStyle(style);
+    } catch (e) {
+      console.warn(describe(e));
+    }
+  }, [style]);
+
+  const created = (made: MapController) => {
+    controller.current = made;
+    // The style may have changed while the map was being made.
+    if (appliedStyle.current !== latestStyle.current) {
+      appliedStyle.current = latestStyle.current;
+      try {
+        made.setStyle(latestStyle.current);
+      } catch (e) {
+        console.warn(describe(e));
+      }
+    }
+    latestOnCreated.current?.(made);
+  };
+
+  return (
+    <div class={className ? `map-widget ${className}` : 'map-widget'}>
+      {backend === 'light' && <LightMap initialCamera={camera.current} style={appliedStyle.current} onMapCreated={created} />}
+      {backend === 'google' && (
+        <GoogleMapHost
+          mapKey={mapKey ?? ''}
+          style={appliedStyle.current}
+          initialCamera={camera.current}
+          onCreated={created}
+          onFailed={() => setBackend('light')}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from 'vitest';
+import { OrderController, type OrderServices } from '../../../src/controllers/order_controller';
+import { Order } from '../../../src/models/order';
+import { OrderStatus } from '../../../src/models/order_status';
+import { User } from '../../../src/models/user';
+import { ValueNotifier } from '../../../src/platform/value_notifier';
+import { deferred, mount, settle } from './controller_fixture';
+
+function ride(id: string, status: string, active = true): Order {
+  return Object.assign(new Order(), { id, active, orderStatus: Object.assign(new OrderStatus(), { id: status, status: `S${status}` }) });
+}
+
+const ids = (orders: Order[]) => orders.map((order) => order.id);
+
+function passenger(signedIn: boolean) {
+  return new ValueNotifier(Object.assign(new User(), { id: '7', apiToken: signedIn ? 'token' : undefined }));
+}
+
+/** A history whose list requests answer with `replies` in turn (each a list, a failure or a pending reply). */
+function history(replies: Array<Order[] | undefined | Error | Promise<Order[] | undefined>>, signedIn = true) {
+  let call = 0;
+  const getOrdersList = vi.fn<OrderServices['getOrdersList']>(async () => {
+    const reply = replies[Math.min(call++, replies.length - 1)];
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const controller = new OrderController({ orderServices: { getOrdersList }, currentUser: passenger(signedIn) });
+  return { ...mount(controller), getOrdersList };
+}
+
+describe('OrderController', () => {
+  it('sorts the active rides into the tabs by status and keeps every ride among all', async () => {
+    const reply = [ride('9', '1'), ride('8', '5'), ride('7', '3'), ride('6', '1', false), ride('5', '2'), ride('4', '4'), ride('3', '5', false)];
+    const { controller, rebuilds } = history([reply]);
+    await settle();
+    expect(ids(controller.orders)).toEqual(['9', '8', '7', '6', '5', '4', '3']);
+    expect(ids(controller.receivedOrders)).toEqual(['9']);
+    expect(ids(controller.inProgressOrders)).toEqual(['7', '4']);
+    expect(ids(controller.closedOrders)).toEqual(['8']);
+    expect(rebuilds).toHaveBeenCalled();
+  });
+
+  it('sends nothing while signed out', async () => {
+    const { getOrdersList } = history([[ride('1', '1')]], false);
+    await settle();
+    expect(getOrdersList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reply it cannot decode (empty list)', []],
+    ['no list', undefined],
+  ])('stays on the loading element after %s', async (_case, reply) => {
+    const { controller } = history([reply]);
+    await settle();
+    expect(controller.orders).toEqual([]);
+  });
+
+  it('keeps the lists empty after a transport failure, raising it to a waiting caller only', async () => {
+    const { controller } = history([[ride('1', '1')], new TypeError('Failed to fetch')]);
+    await settle();
+    expect(ids(controller.orders)).toEqual(['1']);
+    await expect(controller.listenForOrders()).rejects.toThrow('Failed to fetch');
+    for (const list of [controller.orders, controller.receivedOrders, controller.inProgressOrders, controller.closedOrders]) {
+      expect(list).toEqual([]);
+    }
+    // The pull-down path swallows it: an unhandled rejection would fail this test.
+    await controller.refreshOrders();
+    await settle();
+    expect(controller.orders).toEqual([]);
+  });
+
+  it('completes a refresh before its reply arrives, then applies the reply', async () => {
+    const later = deferred<Order[]>();
+    const { controller, getOrdersList } = history([[ride('1', '1')], later.promise]);
+    await settle();
+    await controller.refreshOrders();
+    expect(getOrdersList).toHaveBeenCalledTimes(2);
+    expect(controller.orders).toEqual([]);
+    later.resolve([ride('2', '3'), ride('1', '5')]);
+    await settle();
+    expect(ids(controller.orders)).toEqual(['2', '1']);
+    expect(ids(controller.inProgressOrders)).toEqual(['2']);
+    expect(ids(controller.closedOrders)).toEqual(['1']);
+    expect(controller.receivedOrders).toEqual([]);
+  });
+
+  it.each([
+    ['the later reply first', [1, 0], ['B']],
+    ['the earlier reply first', [0, 1], ['B']],
+  ])('never mixes two overlapping loads (%s)', async (_case, order, expected) => {
+    const first = deferred<Order[]>();
+    const second = deferred<Order[]>();
+    const { controller } = history([first.promise, second.promise]);
+    void controller.refreshOrders();
+    const replies = [() => first.resolve([ride('A', '1')]), () => second.resolve([ride('B', '1')])];
+    for (const at of order) {
+      replies[at]();
+      await settle();
+    }
+    expect(ids(controller.orders)).toEqual(expected);
+    expect(ids(controller.receivedOrders)).toEqual(expected);
+  });
+
+  it('keeps an earlier reply when the later load fails', async () => {
+    const first = deferred<Order[]>();
+    const second = deferred<Order[]>();
+    const { controller } = history([first.promise, second.promise]);
+    void controller.refreshOrders();
+    first.resolve([ride('A', '1')]);
+    await settle();
+    second.reject(new TypeError('Failed to fetch'));
+    await settle();
+    expect(ids(controller.orders)).toEqual(['A']);
+  });
+
+  it('changes nothing when the reply comes after the screen went', async () => {
+    const reply = deferred<Order[]>();
+    const { controller, rebuilds, unmount } = history([reply.promise]);
+    unmount();
+    reply.resolve([ride('1', '1')]);
+    await settle();
+    expect(controller.orders).toEqual([]);
+    expect(rebuilds).not.toHaveBeenCalled();
+  });
+});
