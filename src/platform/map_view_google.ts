@@ -143,7 +143,8 @@ class GoogleMapController implements MapController {
         this.markers.set(data.markerId, entry);
       }
       entry.data = data;
-      // The title becomes the icon's tooltip, which the map platform sets as text.
+      // The title becomes the icon's tooltip, which the map platform sets as text. A classic
+      // marker cannot turn a bitmap icon, so `rotation` is not drawn here; `flat` has no meaning without tilt.
       entry.marker.setOptions({
         position: toGoogle(data.position),
         icon: {

@@ -10,7 +10,7 @@ const HARNESS_DIR = import.meta.dirname;
 const ASSETS_DIR = resolve(HARNESS_DIR, '../../../assets');
 
 /**
- * Test pages that mount single elements (a swipe row, the overlays) in
+ * Test pages that mount single elements (a swipe row, the overlays, a map view) in
  * Chromium. They are built here, per worker, into a folder of their own, so
  * that nothing of them reaches the app's build; the worker's stand-in world
  * serves them in place of the app.
@@ -28,7 +28,13 @@ async function buildHarness(): Promise<string> {
       outDir,
       emptyOutDir: true,
       target: 'es2020',
-      rollupOptions: { input: { swipe: join(HARNESS_DIR, 'swipe.html'), overlays: join(HARNESS_DIR, 'overlays.html') } },
+      rollupOptions: {
+        input: {
+          swipe: join(HARNESS_DIR, 'swipe.html'),
+          overlays: join(HARNESS_DIR, 'overlays.html'),
+          map: join(HARNESS_DIR, 'map.html'),
+        },
+      },
     },
   });
   cpSync(ASSETS_DIR, join(outDir, 'assets'), { recursive: true });

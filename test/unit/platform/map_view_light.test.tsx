@@ -192,11 +192,11 @@ describe('the camera', () => {
     const { controller } = mount();
     const target = { latitude: 45.47, longitude: 9.2 };
     const done = controller.animateCamera(CameraUpdate.newLatLng(target));
-    act(() => vi.advanceTimersByTime(CAMERA_ANIMATION_MS / 2));
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS / 2));
     const midway = controller.cameraPosition().target;
     expect(midway.latitude).toBeGreaterThan(MILAN.latitude);
     expect(midway.latitude).toBeLessThan(target.latitude);
-    act(() => vi.advanceTimersByTime(CAMERA_ANIMATION_MS));
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS));
     await done;
     expect(controller.cameraPosition()).toEqual({ target, zoom: 15, bearing: 0, tilt: 0 });
   });
@@ -205,11 +205,11 @@ describe('the camera', () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     const { root, controller } = mount();
     const done = controller.animateCamera(CameraUpdate.newLatLngZoom({ latitude: 46, longitude: 10 }, 12));
-    act(() => vi.advanceTimersByTime(CAMERA_ANIMATION_MS / 4));
-    act(() => fireEvent.pointerDown(root, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 100 }));
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS / 4));
+    act(() => void fireEvent.pointerDown(root, { pointerId: 1, pointerType: 'touch', clientX: 100, clientY: 100 }));
     await done;
     const held = controller.cameraPosition();
-    act(() => vi.advanceTimersByTime(CAMERA_ANIMATION_MS));
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS));
     expect(controller.cameraPosition()).toEqual(held);
     expect(held.zoom).toBeGreaterThan(12);
   });
@@ -250,7 +250,7 @@ describe('the camera', () => {
     expect(controller.cameraPosition().zoom).toBeCloseTo(16, 6);
 
     const under = controller.cameraPosition();
-    act(() => fireEvent.wheel(root, { deltaY: -300, clientX: 95, clientY: 422 }));
+    act(() => void fireEvent.wheel(root, { deltaY: -300, clientX: 95, clientY: 422 }));
     expect(controller.cameraPosition().zoom).toBeCloseTo(17, 6);
     expect(controller.cameraPosition().target.longitude).toBeLessThan(under.target.longitude);
   });
