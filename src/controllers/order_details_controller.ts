@@ -1,19 +1,20 @@
 import { S } from '../generated/l10n/l10n';
-import type { Color } from '../helpers/app_config';
 import { CustomTrace, failureText } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
-import type { LatLng, MapMarker } from '../helpers/map_marker';
-import { getDrivingRoute } from '../helpers/maps_util';
+import type { MapMarker } from '../helpers/map_marker';
+import { getDrivingRoute, type DrivingRoute } from '../helpers/maps_util';
 import type { PlaceRecord } from '../helpers/markers';
 import type { Order } from '../models/order';
 import { Controller } from '../platform/controller';
 import type { LocationData } from '../platform/location_service';
+import type { CameraPosition, LatLng, MapController as MapViewController, MapPolyline } from '../platform/map_view';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
 import { cancelOrder } from '../repository/order_repository';
 import { currentLocation, setting } from '../repository/settings_repository';
 import { darkTheme, lightTheme, type ThemeData } from '../style/theme';
+import { MapViewHolder } from './map_controller';
 
 /** The details map opens on the device at this zoom, facing north, seen from straight above. */
 export const DETAILS_CAMERA_ZOOM = 13.0;
@@ -26,70 +27,23 @@ export const DESTINATION_MARKER_ID = 'to';
 /** The camera of a ride without either end, before the first device position. */
 const NOWHERE: LatLng = { latitude: 0, longitude: 0 };
 
-/** Where the map looks from. */
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-  bearing: number;
-  tilt: number;
-}
-
-/** A line drawn on the map through its points, in order. */
-export interface MapLine {
-  polylineId: string;
-  color: Color;
-  width: number;
-  points: LatLng[];
-}
-
-/** A value that arrives once: later completions are ignored. */
-export class Completion<T> {
-  readonly future: Promise<T>;
-  private resolve!: (value: T) => void;
-  private completed = false;
-
-  constructor() {
-    this.future = new Promise<T>((resolve) => (this.resolve = resolve));
-  }
-
-  get isCompleted(): boolean {
-    return this.completed;
-  }
-
-  complete(value: T): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolve(value);
-  }
-}
-
-/** Asks the map platform for the driving route between two points: its overview line's points, in order. */
-export interface RouteDecoder {
-  routePoints(origin: LatLng, destination: LatLng, key: string | undefined): Promise<LatLng[]>;
-}
-
-/** A reply without an "OK" or without a route gives no points. */
-const DIRECTIONS_DECODER: RouteDecoder = {
-  routePoints: async (origin, destination, key) => (await getDrivingRoute(origin, destination, key)).points,
-};
-
 /** What the ride details ask of the repositories and the map helpers; tests hand in fakes. */
 export interface OrderDetailsServices {
   cancelOrder(order: Order): Promise<Order | undefined>;
+  getDrivingRoute(origin: LatLng, destination: LatLng, key: string | undefined): Promise<DrivingRoute>;
   getMarker(place: PlaceRecord): Promise<MapMarker | null>;
   getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null>;
 }
 
 const ORDER_DETAILS_SERVICES: OrderDetailsServices = {
   cancelOrder,
+  getDrivingRoute,
   getMarker: (place) => Helper.getMarker(place),
   getDestinationMarker: (place) => Helper.getDestinationMarker(place),
 };
 
 export interface OrderDetailsControllerDependencies {
   services?: OrderDetailsServices;
-  /** A new decoder for each route asked for. */
-  newRouteDecoder?: () => RouteDecoder;
   location?: ValueNotifier<LocationData | null>;
   /** The theme the screen is drawn in, for the route line's colour. */
   theme?: () => ThemeData;
@@ -121,24 +75,21 @@ export class OrderDetailsController extends Controller {
   loading = false;
   /** The trip ends' markers, in the order they became ready. */
   markers: MapMarker[] = [];
-  polylines = new Set<MapLine>();
+  polylines = new Set<MapPolyline>();
   /** The map's starting camera; afterwards the camera's last position. */
   cameraPosition: CameraPosition | undefined;
   /** The map view's own controller, once the map exists. */
-  readonly mapController = new Completion<unknown>();
-  routeDecoder: RouteDecoder | undefined;
+  readonly mapController = new MapViewHolder<MapViewController>();
   routePoints: LatLng[] = [];
-  polylineById = new Map<string, MapLine>();
+  polylineById = new Map<string, MapPolyline>();
 
   private readonly services: OrderDetailsServices;
-  private readonly newRouteDecoder: () => RouteDecoder;
   private readonly location: ValueNotifier<LocationData | null>;
   private readonly theme: () => ThemeData;
 
   constructor(deps: OrderDetailsControllerDependencies = {}) {
     super();
     this.services = deps.services ?? ORDER_DETAILS_SERVICES;
-    this.newRouteDecoder = deps.newRouteDecoder ?? (() => DIRECTIONS_DECODER);
     this.location = deps.location ?? currentLocation;
     this.theme = deps.theme ?? currentTheme;
   }
@@ -200,20 +151,20 @@ export class OrderDetailsController extends Controller {
 
   /**
    * Asks for the driving route between the trip ends and draws it as the
-   * "poly" line. A ride missing either end asks for nothing.
+   * "poly" line. A ride missing either end asks for nothing; a reply without
+   * an "OK" or without a route gives an empty line.
    */
   private async _createPolylines(): Promise<void> {
     const order = this.order;
     if (!order) return;
-    this.routeDecoder = this.newRouteDecoder();
     const origin = pointOf(order.latStart, order.longStart);
     const destination = pointOf(order.latDestination, order.longDestination);
     const key = setting.value.googleMapsKey;
-    const points = origin && destination ? await this.routeDecoder.routePoints(origin, destination, key) : [];
+    const points = origin && destination ? (await this.services.getDrivingRoute(origin, destination, key)).points : [];
     this.routePoints.push(...points);
-    const line: MapLine = {
+    const line: MapPolyline = {
       polylineId: ROUTE_LINE_ID,
-      color: this.theme().accentColor,
+      color: this.theme().accentColor.toCss(),
       width: ROUTE_LINE_WIDTH,
       points: [...this.routePoints],
     };
@@ -232,7 +183,7 @@ export class OrderDetailsController extends Controller {
   }
 
   /** The map view reports its controller; only the first one counts. */
-  onMapCreated(map: unknown): void {
+  onMapCreated(map: MapViewController): void {
     this.mapController.complete(map);
   }
 

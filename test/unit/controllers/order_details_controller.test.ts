@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  OrderDetailsController,
-  type OrderDetailsServices,
-  type RouteDecoder,
-} from '../../../src/controllers/order_details_controller';
+import { OrderDetailsController, type OrderDetailsServices } from '../../../src/controllers/order_details_controller';
 import { Color } from '../../../src/helpers/app_config';
-import type { LatLng, MapMarker } from '../../../src/helpers/map_marker';
+import type { MapMarker } from '../../../src/helpers/map_marker';
+import type { DrivingRoute } from '../../../src/helpers/maps_util';
 import type { PlaceRecord } from '../../../src/helpers/markers';
 import { CANCEL_NOTICE_MS, Order } from '../../../src/models/order';
 import { OrderStatus } from '../../../src/models/order_status';
 import { Setting } from '../../../src/models/setting';
 import type { LocationData } from '../../../src/platform/location_service';
+import type { LatLng, MapController as MapViewController } from '../../../src/platform/map_view';
 import { ValueNotifier } from '../../../src/platform/value_notifier';
 import { CancelRefused } from '../../../src/repository/order_repository';
 import { setting } from '../../../src/repository/settings_repository';
@@ -26,6 +24,8 @@ const DEVICE: LocationData = { latitude: 45.47, longitude: 9.18 };
 const START: LatLng = { latitude: 45.4642, longitude: 9.19 };
 const END: LatLng = { latitude: 45.4861, longitude: 9.2047 };
 const ROUTE: LatLng[] = [START, { latitude: 45.47, longitude: 9.195 }, END];
+/** The directions service's answer for the ride's two ends. */
+const DIRECTIONS: DrivingRoute = { status: 'OK', points: ROUTE, distanceKm: 2.9, durationSeconds: 540 };
 
 const TRIP_DELETED = 'Corsa annullata correttamente';
 const REQUEST_ERROR = 'Request error';
@@ -47,21 +47,20 @@ const marker = (id: string) => ({ markerId: id }) as MapMarker;
 /** As the marker helpers do: no marker for a place without coordinates. */
 const fakeMarker = async (place: PlaceRecord) => (place.latitude === undefined ? null : marker(String(place.id)));
 
-function details(order: Order, options: { services?: Partial<OrderDetailsServices>; route?: RouteDecoder['routePoints']; device?: LocationData | null } = {}) {
+function details(order: Order, options: { services?: Partial<OrderDetailsServices>; route?: OrderDetailsServices['getDrivingRoute']; device?: LocationData | null } = {}) {
   const services = {
     cancelOrder: vi.fn<OrderDetailsServices['cancelOrder']>(options.services?.cancelOrder ?? (async (o) => o)),
+    getDrivingRoute: vi.fn<OrderDetailsServices['getDrivingRoute']>(options.route ?? (async () => DIRECTIONS)),
     getMarker: vi.fn<OrderDetailsServices['getMarker']>(options.services?.getMarker ?? fakeMarker),
     getDestinationMarker: vi.fn<OrderDetailsServices['getDestinationMarker']>(options.services?.getDestinationMarker ?? fakeMarker),
   };
-  const routePoints = vi.fn<RouteDecoder['routePoints']>(options.route ?? (async () => ROUTE));
   const controller = new OrderDetailsController({
     services,
-    newRouteDecoder: () => ({ routePoints }),
     location: new ValueNotifier<LocationData | null>(options.device === undefined ? DEVICE : options.device),
     theme: () => ({ accentColor: ACCENT }) as ThemeData,
   });
   controller.order = order;
-  return { ...mount(controller), services, routePoints };
+  return { ...mount(controller), services, routePoints: services.getDrivingRoute };
 }
 
 describe('OrderDetailsController', () => {
@@ -89,17 +88,17 @@ describe('OrderDetailsController', () => {
       expect(controller.markers.map((m) => m.markerId).sort()).toEqual(['from', 'to']);
       expect(routePoints).toHaveBeenCalledWith(START, END, MAP_KEY);
       expect(controller.routePoints).toEqual(ROUTE);
-      expect([...controller.polylines]).toEqual([{ polylineId: 'poly', color: ACCENT, width: 4, points: ROUTE }]);
+      expect([...controller.polylines]).toEqual([{ polylineId: 'poly', color: ACCENT.toCss(), width: 4, points: ROUTE }]);
       expect(controller.polylineById.get('poly')?.points).toEqual(ROUTE);
     });
 
     it('asks for a rebuild once the route line is built, after the rest of the start-up', async () => {
-      const route = deferred<LatLng[]>();
+      const route = deferred<DrivingRoute>();
       const { controller, rebuilds } = details(ride(), { route: () => route.promise });
       await controller.init();
       await settle();
       const before = rebuilds.mock.calls.length;
-      route.resolve(ROUTE);
+      route.resolve(DIRECTIONS);
       await settle();
       expect(rebuilds).toHaveBeenCalledTimes(before + 1);
       expect(controller.polylines.size).toBe(1);
@@ -151,10 +150,12 @@ describe('OrderDetailsController', () => {
 
     it('keeps the first map it is given and every camera move without a rebuild', async () => {
       const { controller, rebuilds } = details(ride());
-      controller.onMapCreated('first map');
-      controller.onMapCreated('second map');
+      const first = { dispose: () => {} } as MapViewController;
+      const second = { dispose: () => {} } as MapViewController;
+      controller.onMapCreated(first);
+      controller.onMapCreated(second);
       expect(controller.mapController.isCompleted).toBe(true);
-      await expect(controller.mapController.future).resolves.toBe('first map');
+      await expect(controller.mapController.future).resolves.toBe(first);
       const moved = { target: END, zoom: 15, bearing: 10, tilt: 0 };
       controller.onCameraMove(moved);
       expect(controller.cameraPosition).toBe(moved);
