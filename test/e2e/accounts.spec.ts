@@ -188,6 +188,21 @@ test.describe('sign-in and sign-up forms', () => {
     await expectRoute(page, '/Login');
   });
 
+  for (const fault of [{ drop: true }, { body: 'non-json' as const }, { body: 'truncated' as const }, { delayMs: 3_000, status: 502 }]) {
+    test(`a bad network on sign-in (${JSON.stringify(fault)}) leaves the form usable, and the next try gets in`, async ({ page, world }) => {
+      world.fault({ path: '/api/login', ...fault });
+      await fillSignIn(page, DEMO_PASSENGER.email, DEMO_PASSENGER.password);
+      await submit(page);
+      await expect(snackBar(page)).toHaveText('This account not exist');
+      await expect(page.locator('.loading-veil')).toHaveCount(0);
+      await expectRoute(page, '/Login');
+      // The network comes back.
+      world.running.world.faults.clear();
+      await submit(page);
+      await expectRoute(page, '/Home');
+    });
+  }
+
   test('a sign-in carries the push token, and /Home opens after the settings reload', async ({ page, world }) => {
     await fillSignIn(page, DEMO_PASSENGER.email, DEMO_PASSENGER.password);
     await submit(page);
