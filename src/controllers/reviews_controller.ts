@@ -1,0 +1,184 @@
+import { S } from '../generated/l10n/l10n';
+import { CustomTrace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { decimalText } from '../helpers/json_read';
+import type { Sequence } from '../helpers/sequence';
+import type { Order } from '../models/order';
+import type { Restaurant } from '../models/restaurant';
+import { Review } from '../models/review';
+import { Controller } from '../platform/controller';
+import { ScaffoldKey } from '../platform/scaffold_key';
+import { getOrder } from '../repository/order_repository';
+import { addRestaurantReview } from '../repository/restaurant_repository';
+import { navigatorKey } from '../repository/settings_repository';
+
+/** A review starts without stars. */
+const NO_STARS = '0';
+export const MIN_STARS = 1;
+export const MAX_STARS = 5;
+/** What a review read from an empty or refused reply carries as its id. */
+const UNSTORED_REVIEW_IDS = new Set([undefined, '', 'null']);
+
+/** What the review screen asks of the repositories and the app's overlay; tests hand in fakes. */
+export interface ReviewsServices {
+  getOrder(orderId: string): Promise<Sequence<Order | undefined>>;
+  addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review>;
+  /** Puts a full-screen message card over whatever screen is shown. */
+  showMessageCard(title: string, message: string): void;
+}
+
+function showMessageCard(title: string, message: string): void {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) throw new Error('no navigator for the message card');
+  navigator.overlay.insert(Helper.overlayMessage(title, message));
+}
+
+const REVIEWS_SERVICES: ReviewsServices = { getOrder, addRestaurantReview, showMessageCard };
+
+export interface ReviewsControllerDependencies {
+  services?: ReviewsServices;
+}
+
+/** A summary line's text, or none when the ride lacks what it shows. */
+function textOr(make: () => string): string {
+  try {
+    return make();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The passenger's review of the driver of one ride: the ride, the stars and
+ * text being written, and the post. A review is posted once; only a post the
+ * back end did not store can be tried again.
+ */
+export class ReviewsController extends Controller {
+  readonly restaurantReview = Review.init(NO_STARS);
+  /** Empty until the ride request delivers it. */
+  order: Order | undefined;
+  readonly scaffoldKey = new ScaffoldKey();
+  /** True while the review is being posted. */
+  loading = false;
+  /** True once the back end has stored the review. */
+  posted = false;
+
+  private readonly services: ReviewsServices;
+  private gone = false;
+
+  constructor(deps: ReviewsControllerDependencies = {}) {
+    super();
+    this.services = deps.services ?? REVIEWS_SERVICES;
+    this.onDetach(() => (this.gone = true));
+  }
+
+  /**
+   * Follows the ride's request; each ride delivered becomes `order`. A reply
+   * that cannot be read says so in a message bar. Without a connection the
+   * loading element stays: the failure is only logged, as the screen has
+   * nothing better to show.
+   */
+  async listenForOrder({ orderId }: { orderId: string }): Promise<void> {
+    let rides: Sequence<Order | undefined>;
+    try {
+      rides = await this.services.getOrder(orderId);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      return;
+    }
+    if (this.gone) return;
+    const subscription = rides.listen(
+      (ride) => {
+        // Signed out, the request gives no ride: the loading element stays.
+        if (ride) this.setState(() => (this.order = ride));
+      },
+      {
+        onError: (failure) => {
+          CustomTrace.logError(failure);
+          this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+        },
+      },
+    );
+    this.onDetach(() => subscription.cancel());
+  }
+
+  /** The ride's driver record, for the summary and the post. */
+  get driver(): Restaurant | undefined {
+    return this.order?.getRestaurant();
+  }
+
+  /** How many stars show full. */
+  get stars(): number {
+    const stars = Number.parseInt(this.restaurantReview.rate ?? NO_STARS, 10);
+    return Number.isNaN(stars) ? 0 : stars;
+  }
+
+  /** A tap on a star; a rating can change but never go back to none. */
+  setRate(stars: number): void {
+    const rate = Math.min(MAX_STARS, Math.max(MIN_STARS, Math.trunc(stars)));
+    this.setState(() => (this.restaurantReview.rate = String(rate)));
+  }
+
+  /** The text field's whole text, at every change; no rebuild, the field shows it already. */
+  setReviewText(text: string): void {
+    this.restaurantReview.review = text;
+  }
+
+  get priceText(): string {
+    const order = this.order;
+    return order ? textOr(() => `${decimalText(Helper.getTotalOrdersPrice(order))} €`) : '';
+  }
+
+  get dateText(): string {
+    return Helper.formatDate(this.order?.tripDate ?? this.order?.dateTime) ?? '';
+  }
+
+  get durationText(): string {
+    const duration = this.order?.duration;
+    return duration === undefined ? '' : textOr(() => `${Helper.roundDuration(duration)} min`);
+  }
+
+  get distanceText(): string {
+    const distance = this.order?.distance;
+    return distance === undefined ? '' : `${decimalText(distance)} km`;
+  }
+
+  /**
+   * Posts the review for the driver of the ride's first line, stars and text as
+   * they stand, then puts the thank-you card over the app. A second tap while
+   * posting or after the review was stored sends nothing. A post the back end
+   * refused, or that never reached it, shows "Request error" and leaves the
+   * form for another try; a reply after the screen went shows nothing.
+   */
+  async addRestaurantReview(review: Review): Promise<void> {
+    if (this.loading || this.posted || this.gone) return;
+    const driver = this.driver;
+    if (!driver) {
+      // A ride without a line has nobody to review.
+      this.scaffoldKey.showSnackBar(S.current.request_error);
+      return;
+    }
+    this.setState(() => (this.loading = true));
+    let stored = false;
+    try {
+      const saved = await this.services.addRestaurantReview(review, driver);
+      stored = !UNSTORED_REVIEW_IDS.has(saved.id);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+    }
+    if (this.gone) return;
+    this.setState(() => {
+      this.loading = false;
+      this.posted = stored;
+    });
+    if (!stored) {
+      this.scaffoldKey.showSnackBar(S.current.request_error);
+      return;
+    }
+    try {
+      this.services.showMessageCard(S.current.thanks, S.current.review_insert_correct);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+    }
+  }
+}
