@@ -22,6 +22,7 @@ import { registerRestaurants } from '../routes/restaurants';
 import { registerNotifications } from '../routes/notifications';
 import { registerDocumentStore } from '../routes/document_store';
 import { registerMaps } from '../routes/maps';
+import { registerDeliveryAddresses } from '../routes/delivery_addresses';
 
 /** Every resource the world plays; each module adds its routes and state. */
 const MODULES: Array<(router: Router, world: World) => void> = [
@@ -40,6 +41,7 @@ const MODULES: Array<(router: Router, world: World) => void> = [
   registerNotifications,
   registerDocumentStore,
   registerMaps,
+  registerDeliveryAddresses,
 ];
 
 export interface WorldOptions {

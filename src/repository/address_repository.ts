@@ -1,7 +1,7 @@
 import { mustBeObject } from '../helpers/json_read';
 import { Sequence } from '../helpers/sequence';
 import { Address } from '../models/address';
-import { httpGetStreamed, httpPost, JSON_HEADERS, type StreamedReply } from '../platform/http';
+import { httpGetStreamed, httpPost, JSON_HEADERS, type HttpReply, type StreamedReply } from '../platform/http';
 import { addressPiece, apiAddress, logRequestFailure } from './api_address';
 import { dataSequence, parseReply } from './reply_json';
 import { currentUser } from './user_repository';
@@ -41,8 +41,15 @@ export async function addAddress(address: Address): Promise<Address> {
   if (!user.signedIn) return new Address();
   address.userId = user.id;
   const url = apiAddress(`delivery_addresses?api_token=${addressPiece(user.apiToken)}`);
+  let reply: HttpReply;
   try {
-    const reply = await httpPost(url, { headers: JSON_HEADERS, body: address.toMap() });
+    reply = await httpPost(url, { headers: JSON_HEADERS, body: address.toMap() });
+  } catch {
+    // A transport's text may quote the address, token and all: the address alone is logged.
+    logRequestFailure(url);
+    return Address.fromJSON({});
+  }
+  try {
     return Address.fromJSON(mustBeObject(mustBeObject(parseReply(reply.body), 'reply').data, 'data'));
   } catch (failure) {
     logRequestFailure(url, failure);

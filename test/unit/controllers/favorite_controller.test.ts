@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FavoriteController, type FavoriteServices } from '../../../src/controllers/favorite_controller';
+import { Sequence } from '../../../src/helpers/sequence';
+import { Address } from '../../../src/models/address';
+import { logMessages, spyLog } from '../models/log_spy';
+import { deferred, mount, settle } from './controller_fixture';
+
+const CONNECTION = 'Verify your internet connection';
+const REFRESHED = 'Favorites refreshed successfully';
+const ADDED = 'New Address added successfully';
+
+/** A freshly read record each time, as from the back end. */
+const place = (id: string) => Object.assign(new Address(), { id, address: `Via ${id}, Milano` });
+const ids = (list: Address[]) => list.map((p) => p.id);
+
+type Load = () => Promise<Sequence<Address>>;
+
+const rows = (...values: string[]): Load => async () => Sequence.of(...values.map(place));
+
+/** Delivers `before`, then fails as an unreadable reply does. */
+const failingAfter = (...before: string[]): Load => async () =>
+  Sequence.generate(async function* () {
+    for (const id of before) yield place(id);
+    throw new SyntaxError('the reply is not JSON');
+  });
+
+/** Delivers its places only when the test says. */
+function gated(...values: string[]) {
+  const gate = deferred<void>();
+  const load: Load = async () =>
+    Sequence.generate(async function* () {
+      await gate.promise;
+      for (const id of values) yield place(id);
+    });
+  return { load, open: () => gate.resolve() };
+}
+
+/** Saved places whose loads answer with `loads` in turn (the last one repeating). */
+function favorites(loads: Load[], add: FavoriteServices['addAddress'] = async (a) => a) {
+  let call = 0;
+  const services = {
+    getAddresses: vi.fn<FavoriteServices['getAddresses']>(() => loads[Math.min(call++, loads.length - 1)]()),
+    addAddress: vi.fn<FavoriteServices['addAddress']>(add),
+  };
+  return { ...mount(new FavoriteController(services)), services };
+}
+
+describe('FavoriteController', () => {
+  it('loads at once, appending the places in reply order with a rebuild each and no message', async () => {
+    const { controller, rebuilds, snackBars } = favorites([rows('3', '1', '2')]);
+    expect(controller.loading).toBe(false);
+    await settle();
+    expect(ids(controller.favorites)).toEqual(['3', '1', '2']);
+    expect(rebuilds).toHaveBeenCalledTimes(3);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('empties the list at once on a refresh and confirms once the places are back', async () => {
+    const slow = gated('2', '1');
+    const { controller, snackBars } = favorites([rows('1'), slow.load]);
+    await settle();
+    const refreshed = controller.refreshFavorites();
+    expect(controller.favorites).toEqual([]);
+    // The pull-to-refresh indicator does not wait for the list.
+    await refreshed;
+    await settle();
+    expect(snackBars).toEqual([]);
+    slow.open();
+    await settle();
+    expect([ids(controller.favorites), snackBars]).toEqual([['2', '1'], [REFRESHED]]);
+  });
+
+  it('keeps out the places of a load that a newer one replaced', async () => {
+    const first = gated('1', '2');
+    const { controller, services } = favorites([first.load, rows('2', '1')]);
+    await settle();
+    void controller.refreshFavorites();
+    await settle();
+    first.open();
+    await settle();
+    expect(services.getAddresses).toHaveBeenCalledTimes(2);
+    expect(ids(controller.favorites)).toEqual(['2', '1']);
+  });
+
+  it('tells of an unreadable reply and does not confirm the refresh', async () => {
+    const logLines = spyLog();
+    const { controller, snackBars } = favorites([rows('1'), failingAfter()]);
+    await settle();
+    await controller.refreshFavorites();
+    await settle();
+    expect([controller.favorites, snackBars]).toEqual([[], [CONNECTION]]);
+    expect(logMessages(logLines())).toEqual(['SyntaxError: the reply is not JSON']);
+  });
+
+  it.each<[string, FavoriteServices['addAddress']]>([
+    ['a save', async (a) => a],
+    ['a save that fails', async () => Promise.reject(new Error('offline'))],
+  ])('%s shows the veil, then reloads and confirms', async (_label, add) => {
+    spyLog();
+    const saving = deferred<void>();
+    const { controller, services, snackBars } = favorites([rows('1'), rows('9', '1')], async (a) => {
+      await saving.promise;
+      return add(a);
+    });
+    await settle();
+    const chosen = place('new');
+    const adding = controller.addAddress(chosen);
+    expect(controller.loading).toBe(true);
+    saving.resolve();
+    await adding;
+    expect(services.addAddress).toHaveBeenCalledWith(chosen);
+    expect([controller.loading, snackBars]).toEqual([false, [ADDED]]);
+    await settle();
+    expect(ids(controller.favorites)).toEqual(['9', '1']);
+  });
+
+  it('stays quiet once its screen is gone', async () => {
+    const slow = gated('1');
+    const saving = deferred<Address>();
+    const { controller, services, snackBars, unmount } = favorites([slow.load], () => saving.promise);
+    await settle();
+    const adding = controller.addAddress(place('new'));
+    unmount();
+    slow.open();
+    saving.resolve(place('new'));
+    await adding;
+    await settle();
+    expect([controller.favorites, snackBars, services.getAddresses.mock.calls.length]).toEqual([[], [], 1]);
+  });
+});
