@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { seedDeliveryAddresses } from '../../../dev/seed/delivery_addresses';
 import { OTHER_PASSENGER } from '../../../dev/seed/users';
 import { Address } from '../../../src/models/address';
-import { setHttpTransport } from '../../../src/platform/http';
 import { addAddress, getAddresses } from '../../../src/repository/address_repository';
-import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase } from './world_fixture';
+import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase, replyWith } from './world_fixture';
 
 const world = useWorld();
 
@@ -17,10 +16,6 @@ const EMPTY = ['null', undefined, undefined, undefined, undefined, false];
 /** The demo passenger's seeded places, as the app reads them. */
 const seeded = seedDeliveryAddresses(PASSENGER_ID, String(OTHER_PASSENGER.id)).addresses;
 const ownSeeded = seeded.filter((row) => row.user_id === PASSENGER_ID);
-
-function reply(body: BodyInit): void {
-  setHttpTransport(async () => new Response(body, { headers: { 'content-type': 'application/json' } }));
-}
 
 function duomo(): Address {
   return Object.assign(new Address(), {
@@ -68,7 +63,7 @@ describe('getAddresses', () => {
     ['a truncated body', '{"data":[{"id":1'],
     ['a "data" that is not a list', '{"data":{"id":1}}'],
   ])('ends with an error on %s', async (_label, body) => {
-    reply(body);
+    replyWith(body);
     const { values, error } = await drain(await getAddresses());
     expect([values, error]).toEqual([[], expect.any(Error)]);
   });
@@ -133,7 +128,7 @@ describe('addAddress', () => {
     ['a reply that is not an object', '[]', 'TypeError: "reply" must be an object, not a list'],
     ['a "data" that is a list', '{"success":true,"data":[]}', 'TypeError: "data" must be an object, not a list'],
   ])('gives an empty place on %s', async (_label, body, failure) => {
-    reply(body);
+    replyWith(body);
     expect(fields(await addAddress(duomo()))).toEqual(EMPTY);
     expect(world.logMessages()).toEqual([`${world.url}${PATH}: ${failure}`]);
   });

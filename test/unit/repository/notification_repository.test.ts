@@ -4,14 +4,13 @@ import { OTHER_PASSENGER } from '../../../dev/seed/users';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';
 import { dateOfYearZero } from '../../../src/helpers/json_read';
 import { Notification } from '../../../src/models/notification';
-import { setHttpTransport } from '../../../src/platform/http';
 import {
   getNotifications,
   markAsReadNotifications,
   removeNotification,
 } from '../../../src/repository/notification_repository';
 import { findOrderById } from '../../../src/repository/order_repository';
-import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase } from './world_fixture';
+import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase, replyWith } from './world_fixture';
 
 const world = useWorld();
 
@@ -24,10 +23,6 @@ const DEFAULTS = ['', '', {}, false, dateOfYearZero()];
 const seeded = seedNotifications(PASSENGER_ID, String(OTHER_PASSENGER.id)).notifications.map((row) => Notification.fromJSON(row));
 const [unread, , read] = seeded;
 const othersNotification = seeded[seeded.length - 1];
-
-function reply(body: BodyInit): void {
-  setHttpTransport(async () => new Response(body, { headers: { 'content-type': 'application/json' } }));
-}
 
 async function listed(): Promise<Notification[]> {
   const { values } = await drain(await getNotifications());
@@ -85,7 +80,7 @@ describe('getNotifications', () => {
     ['a "data" that is not a list', '{"data":{"id":"1"}}'],
     ['an element that is not an object', '{"data":["1"]}'],
   ])('ends with an error on %s', async (_label, body) => {
-    reply(body);
+    replyWith(body);
     const { values, error } = await drain(await getNotifications());
     expect([values, error]).toEqual([[], expect.any(Error)]);
   });
@@ -160,7 +155,7 @@ describe.each<[string, (n: Notification) => Promise<Notification>]>([
     ['a "data" that is a list', '{"success":true,"data":[]}'],
     ['a "data" that is text', '{"success":true,"data":"1"}'],
   ])('fails on %s', async (_label, body) => {
-    reply(body);
+    replyWith(body);
     await expect(request(unread)).rejects.toThrow();
   });
 

@@ -99,3 +99,8 @@ export function arrange(world: ReturnType<typeof useWorld>, replyCase: ReplyCase
   if (replyCase === 'no connection') world.fault({ path, drop: true });
   if (replyCase === 'signed out') signOut();
 }
+
+/** Every request gets this body as a 200 JSON reply, without the world: for bodies the world never sends. */
+export function replyWith(body: BodyInit): void {
+  setHttpTransport(async () => new Response(body, { headers: { 'content-type': 'application/json' } }));
+}
