@@ -24,7 +24,6 @@ import { starIcons } from './star_icons';
 export const BACK_PRESS_WINDOW_MS = 2_000;
 const SECONDS_PER_MINUTE = 60;
 /** The hour is counted 01 to 24: the hour after midnight reads "24". */
-export const DATE_PATTERN = 'dd/MM kk:mm';
 const HOURS_PER_DAY = 24;
 const CARD_NUMBER_LENGTH = 16;
 const CARD_GROUP_LENGTH = 4;
