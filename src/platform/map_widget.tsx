@@ -41,7 +41,21 @@ export function setMapBackendForTests(backend: MapBackend | null): void {
   settled = backend;
 }
 
-export interface MapWidgetProps {
+/**
+ * The map's own controls, each on or off per screen; all off unless a screen
+ * turns them on. Read when the map is made.
+ */
+export interface MapControls {
+  /** The compass, shown while the map is turned or tilted. */
+  compassEnabled?: boolean;
+  /** The toolbar that hands a tapped marker to the maps app. */
+  mapToolbarEnabled?: boolean;
+  zoomControlsEnabled?: boolean;
+  /** The button that brings the camera back to the device's position. */
+  myLocationButtonEnabled?: boolean;
+}
+
+export interface MapWidgetProps extends MapControls {
   /** The map platform's key from the settings; without one the light map shows. */
   mapKey?: string | null;
   /** A JSON map style; changing it restyles the map. */
