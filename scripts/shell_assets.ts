@@ -2,7 +2,8 @@
  * Makes the phone shells' launcher icons and launch screens from the app's own
  * pictures, through Capacitor's asset tool: the taxi badge (assets/img/marker.png)
  * on its own navy for the icons, the splash picture (assets/img/splash.jpg) for
- * the launch screens. Run it after changing either picture:
+ * the launch screens; and Android's notification icon from the badge. Run it
+ * after changing either picture:
  *
  *     npm run shell-assets
  *
@@ -10,9 +11,9 @@
  * composed in a temporary folder, so nothing of them ships in the web build.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -57,6 +58,30 @@ async function writeSources(dir: string): Promise<void> {
   await sharp(file).toFile(join(dir, 'splash-dark.png'));
 }
 
+// Android draws a notification's small icon from its alpha alone: the badge's yellow (ring and car) in white.
+const NOTIFICATION_ICON_DP = 24;
+const DENSITIES: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+function isBadgeYellow(r: number, g: number, b: number): boolean {
+  return r > 200 && g > 140 && b < 140;
+}
+
+async function writeNotificationIcons(): Promise<void> {
+  const { data, info } = await sharp(BADGE).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const white = Buffer.alloc(data.length);
+  for (let i = 0; i < data.length; i += 4) {
+    const keep = isBadgeYellow(data[i], data[i + 1], data[i + 2]) ? data[i + 3] : 0;
+    white.set([255, 255, 255, keep], i);
+  }
+  const mask = sharp(white, { raw: { width: info.width, height: info.height, channels: 4 } });
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const size = Math.round(NOTIFICATION_ICON_DP * scale);
+    const file = join(ROOT, `android/app/src/main/res/drawable-${density}/ic_stat_notification.png`);
+    mkdirSync(dirname(file), { recursive: true });
+    await mask.clone().resize(size, size, { kernel: 'lanczos3' }).png().toFile(file);
+  }
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'corvane-shell-assets-'));
 try {
   await writeSources(dir);
@@ -66,3 +91,4 @@ try {
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
+await writeNotificationIcons();
