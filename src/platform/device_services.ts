@@ -2,6 +2,7 @@ import { cloudServices } from './cloud_core';
 import { MemoryCredentialStore, setCredentialStore } from './credential_store';
 import { browserCanSeal, EncryptedCredentialStore, IndexedDbSealedRecords } from './credential_store_browser';
 import { isNativePlatform } from './detection';
+import { setHttpTransport } from './http';
 import { setLocationService } from './location_service';
 import { CapacitorLocationService } from './location_service_capacitor';
 import { setPushClient } from './push_client';
@@ -17,20 +18,22 @@ export interface DeviceServiceOptions {
 const DEFAULT_PUSH_BASE_URL = 'https://fcm.googleapis.com';
 
 /**
- * Chooses, once at start-up, the credential store, the push client and the
- * location service for this platform: the native plugins in the phone shells;
- * in a browser the sealed IndexedDB store, Firebase messaging when the cloud
- * core runs on Firebase, else the stand-in world's relay. Runs after the
- * cloud core is up.
+ * Chooses, once at start-up, the HTTP transport, the credential store, the
+ * push client and the location service for this platform: the native plugins
+ * in the phone shells; in a browser `fetch`, the sealed IndexedDB store,
+ * Firebase messaging when the cloud core runs on Firebase, else the stand-in
+ * world's relay. Runs after the cloud core is up.
  */
 export async function installDeviceServices(options: DeviceServiceOptions = {}): Promise<void> {
   setLocationService(new CapacitorLocationService());
   // Adapters that only one kind of platform uses are fetched there alone, keeping them out of the first load.
   if (isNativePlatform()) {
-    const [{ NativeCredentialStore }, { CapacitorPushClient }] = await Promise.all([
+    const [{ NativeCredentialStore }, { CapacitorPushClient }, { capacitorHttpTransport }] = await Promise.all([
       import('./credential_store_native'),
       import('./push_client_capacitor'),
+      import('./http_native'),
     ]);
+    setHttpTransport(capacitorHttpTransport);
     setCredentialStore(new NativeCredentialStore());
     setPushClient(new CapacitorPushClient());
     return;

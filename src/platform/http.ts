@@ -1,7 +1,8 @@
 /**
  * The HTTP helper: JSON bodies, a streamed GET, and reply text decoded by the
  * charset the reply names (UTF-8 when it names none). In the phone shells
- * CapacitorHttp patches `fetch`, so the same code runs there without CORS.
+ * start-up hands in the native transport (`http_native.ts`), which sends the
+ * requests outside the web view and so without CORS.
  */
 export interface HttpReply {
   status: number;
@@ -28,7 +29,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+/** What sends one request: the browser's `fetch`, the native transport, or a test's stub. */
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 let transport: FetchLike = (input, init) => globalThis.fetch(input, init);
 

@@ -7,8 +7,8 @@ const shell = vi.hoisted(() => ({
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (_event: string, listener: () => void) => {
-      shell.backListener = listener;
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      if (event === 'backButton') shell.backListener = listener;
       return { remove: async () => {} };
     }),
     exitApp: shell.exitApp,
