@@ -60,6 +60,12 @@ function usePlaceCopy(fromScreen: Address | undefined): [Address | undefined, (n
   return [own.current, set];
 }
 
+/** Runs the place search over the screen of `parentKey` and hands a chosen place to each of `takers`. */
+async function searchPlace(parentKey: ScaffoldKey, ...takers: Array<(place: Address) => void>): Promise<void> {
+  const place = await new MapsUtil().handlePressButton(parentKey);
+  if (place) for (const take of takers) take(place);
+}
+
 interface SearchBarProps {
   parentKey: ScaffoldKey;
   setFromAddress: (address: Address) => void;
@@ -72,14 +78,6 @@ interface SearchBarProps {
 export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress, toAddress }: SearchBarProps) {
   const [from, setFrom] = usePlaceCopy(fromAddress);
   const [to, setTo] = usePlaceCopy(toAddress);
-  const maps = new MapsUtil();
-
-  const search = async (set: (place: Address) => void, report: (place: Address) => void) => {
-    const place = await maps.handlePressButton(parentKey);
-    if (!place) return;
-    set(place);
-    report(place);
-  };
 
   const switchDestination = () => {
     const [nextFrom, nextTo] = [to!, from!];
@@ -93,9 +91,9 @@ export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress
     <header class="search-bar">
       <BackButton />
       <div class="search-bar__fields">
-        <PlaceField hint={FROM_HINT} place={from} onTap={() => void search(setFrom, setFromAddress)} />
+        <PlaceField hint={FROM_HINT} place={from} onTap={() => void searchPlace(parentKey, setFrom, setFromAddress)} />
         <div class="search-bar__divider" />
-        <PlaceField hint={TO_HINT} place={to} onTap={() => void search(setTo, setToAddress)} />
+        <PlaceField hint={TO_HINT} place={to} onTap={() => void searchPlace(parentKey, setTo, setToAddress)} />
       </div>
       <button type="button" class="search-bar__swap" aria-label="Swap" onClick={switchDestination}>
         <SwapIcon />
@@ -107,18 +105,11 @@ export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress
 /** The destination field alone, for the screens that choose one place. */
 export function SearchDestBar({ parentKey, setToAddress }: { parentKey: ScaffoldKey; setToAddress: (address: Address) => void }) {
   const [to, setTo] = useState<Address | undefined>(undefined);
-  const maps = new MapsUtil();
-  const search = async () => {
-    const place = await maps.handlePressButton(parentKey);
-    if (!place) return;
-    setTo(place);
-    setToAddress(place);
-  };
   return (
     <header class="search-bar search-bar--single">
       <BackButton />
       <div class="search-bar__fields">
-        <PlaceField hint={TO_HINT} place={to} onTap={() => void search()} />
+        <PlaceField hint={TO_HINT} place={to} onTap={() => void searchPlace(parentKey, setTo, setToAddress)} />
       </div>
     </header>
   );

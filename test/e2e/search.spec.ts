@@ -79,7 +79,10 @@ test.describe('pick-up and destination search', () => {
     await field(page, 'Arrivo').click();
     await overlay(page).getByPlaceholder('Search').fill('duomo');
     await expect(snackBar(page)).toHaveText('This API project is not authorized to use this API.');
-    await page.keyboard.press('Escape');
+    // The back button closes the search, not the screen under it.
+    await page.evaluate(() => history.back());
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page.locator('.page--current[data-route="/Search"]')).toBeVisible();
 
     const markup = '<img src=x onerror="window.injected=1"><b>Duomo</b>';
     await page.unroute(`**${AUTOCOMPLETE}?*`);
@@ -195,5 +198,16 @@ test.describe('the saved-places diagnostic page', () => {
     await expect(rows).toHaveCount(4);
     await expect(rows.first()).not.toBeEmpty();
     await page.screenshot({ path: test.info().outputPath('debug.png') });
+
+    // A finger's pull from the top of the list reloads it and says so (once sign-in's veil has gone).
+    await expect(page.locator('.loading-veil')).toHaveCount(0);
+    const box = (await rows.first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (dy: number) => [{ x: box.x + 40, y: box.y + dy }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    for (let dy = 30; dy <= 240; dy += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(current(page).locator('.snack-bar')).toHaveText('Favorites refreshed successfully');
+    await expect(rows).toHaveCount(4);
   });
 });
