@@ -154,10 +154,26 @@ test.describe('saved places', () => {
   });
 });
 
-test.describe('map picker', () => {
-  test.use({ geolocation: { latitude: 45.4642, longitude: 9.19 }, permissions: ['geolocation'] });
+/** Where the stubbed device says it is: by the Pinacoteca di Brera. */
+const DEVICE = { latitude: 45.4719, longitude: 9.188 };
 
-  test('dragging the map and "go next" gives the address of the centre as the destination', async ({ page, world }) => {
+/** The address the world's reverse geocoding gives for the position of a geocoding request the app made. */
+async function geocodedText(page: Page, world: { url: string }, query: Record<string, string>): Promise<string> {
+  const reply = await page.request.get(`${world.url}${GEOCODE}?latlng=${query.latlng}&language=${query.language}&key=${MAP_KEY}`);
+  return (await reply.json()).results[0]?.formatted_address ?? '';
+}
+
+test.describe('map picker', () => {
+  test.beforeEach(async ({ page }) => {
+    // This headless browser never answers a position request itself: the device's reading is played here.
+    await page.addInitScript((position) => {
+      const reading = () => ({ coords: { ...position, accuracy: 5 }, timestamp: Date.now() }) as unknown as GeolocationPosition;
+      navigator.geolocation.getCurrentPosition = (success) => void setTimeout(() => success(reading()), 10);
+      navigator.geolocation.watchPosition = (success) => (setTimeout(() => success(reading()), 10), 1);
+    }, DEVICE);
+  });
+
+  async function openPicker(page: Page) {
     await signIn(page);
     await openSearch(page);
     await current(page).getByRole('button', { name: 'Imposta su mappa' }).click();
@@ -165,8 +181,22 @@ test.describe('map picker', () => {
     await expect(map).toBeVisible();
     const goNext = current(page).getByRole('button', { name: 'GO NEXT' });
     await expect(goNext).toBeEnabled();
-    await page.screenshot({ path: test.info().outputPath('map_picker.png') });
+    return { map, goNext };
+  }
 
+  test('"go next" without moving gives the device\'s own position with its address', async ({ page, world }) => {
+    const { goNext } = await openPicker(page);
+    await page.screenshot({ path: test.info().outputPath('map_picker.png') });
+    await goNext.click();
+    await expect(page.locator('.page--current[data-route="/Search"]')).toBeVisible();
+    const asked = world.requests(GEOCODE);
+    expect(asked.map((r) => r.query.latlng)).toEqual(['45.4719,9.188']);
+    await expect(field(page, 'Arrivo')).toHaveValue(await geocodedText(page, world, asked[0].query));
+    await expect(field(page, 'Arrivo')).not.toHaveValue('');
+  });
+
+  test('dragging the map and "go next" gives the address of the new centre as the destination', async ({ page, world }) => {
+    const { map, goNext } = await openPicker(page);
     const box = (await map.boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(from.x, from.y);
@@ -178,14 +208,10 @@ test.describe('map picker', () => {
     await expect(page.locator('.page--current[data-route="/Search"]')).toBeVisible();
     const asked = world.requests(GEOCODE);
     expect(asked).toHaveLength(1);
-    const latlng = asked[0].query.latlng;
-    expect(latlng).not.toBe('45.4642,9.19');
-    const [latitude, longitude] = latlng.split(',').map(Number);
+    const [latitude, longitude] = asked[0].query.latlng.split(',').map(Number);
     // Dragged towards the south-east, the map shows a centre to the north-west.
-    expect([latitude > 45.4642, longitude < 9.19]).toEqual([true, true]);
-    const reply = await page.request.get(`${world.url}${GEOCODE}?latlng=${latlng}&language=${asked[0].query.language}&key=${MAP_KEY}`);
-    const expected = (await reply.json()).results[0]?.formatted_address ?? '';
-    await expect(field(page, 'Arrivo')).toHaveValue(expected);
+    expect([latitude > DEVICE.latitude, longitude < DEVICE.longitude]).toEqual([true, true]);
+    await expect(field(page, 'Arrivo')).toHaveValue(await geocodedText(page, world, asked[0].query));
   });
 });
 
