@@ -23,6 +23,8 @@ export class FavoriteController extends Controller {
   favorites: Address[] = [];
   /** True while a new place is being saved. */
   loading = false;
+  /** True once the latest load has ended, with or without places: an empty list then means none is saved. */
+  loaded = false;
   readonly scaffoldKey = new ScaffoldKey();
 
   private readonly services: FavoriteServices;
@@ -53,6 +55,7 @@ export class FavoriteController extends Controller {
     this.subscription?.cancel();
     this.subscription = undefined;
     this.favorites = [];
+    this.loaded = false;
     const stale = () => this.gone || load !== this.loadsBegun;
     let arriving: Sequence<Address>;
     try {
@@ -65,6 +68,7 @@ export class FavoriteController extends Controller {
     this.subscription = arriving.listen((place) => this.setState(() => this.favorites.push(place)), {
       onError: (failure) => this.onLoadFailure(failure),
       onDone: () => {
+        this.setState(() => (this.loaded = true));
         if (message !== undefined) this.scaffoldKey.showSnackBar(message);
       },
       // A load that failed does not also report that it refreshed.
@@ -74,6 +78,7 @@ export class FavoriteController extends Controller {
 
   private onLoadFailure(failure: unknown): void {
     CustomTrace.logError(failure);
+    this.setState(() => (this.loaded = true));
     this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
   }
 
@@ -84,19 +89,30 @@ export class FavoriteController extends Controller {
   }
 
   /**
-   * Saves a place and reloads the list, whatever the outcome: the save
-   * reports no failure, and the reload shows what the back end holds.
+   * Saves a place. Only a place the back end stored (it has an id) reloads
+   * the list and is confirmed; a refusal or a failure, which the request
+   * reports as an empty place, says so and leaves the list as it is.
    */
   async addAddress(address: Address): Promise<void> {
     this.setState(() => (this.loading = true));
+    let saved: Address | undefined;
     try {
-      await this.services.addAddress(address);
+      saved = await this.services.addAddress(address);
     } catch (failure) {
       CustomTrace.logError(failure);
     }
     if (this.gone) return;
-    void this.listenForFavorites();
     this.setState(() => (this.loading = false));
+    if (!saved || !wasStored(saved)) {
+      this.scaffoldKey.showSnackBar(S.current.request_error);
+      return;
+    }
+    void this.listenForFavorites();
     this.scaffoldKey.showSnackBar(S.current.new_address_added_successfully);
   }
+}
+
+/** A stored place has an id; the back end's refusal and the request's failure give none, or "null". */
+function wasStored(place: Address): boolean {
+  return place.id !== undefined && place.id !== '' && place.id !== 'null';
 }

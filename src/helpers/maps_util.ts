@@ -112,11 +112,14 @@ function member(value: unknown, name: string): unknown {
   return isJsonObject(value) ? value[name] : undefined;
 }
 
+/** A text with the map key blotted out: a service or a transport may quote the address it was asked. */
+function withoutKey(text: string | undefined, key: string | undefined): string | undefined {
+  return text !== undefined && key ? text.split(key).join('<key>') : text;
+}
+
 /** The log line of a failed map request: the failure's text, never the key it was sent with. */
 function logMapsFailure(failure: unknown, key: string | undefined): void {
-  let text = failureText(failure);
-  if (key) text = text.split(key).join('<key>');
-  CustomTrace.log(text, 1);
+  CustomTrace.log(withoutKey(failureText(failure), key)!, 1);
 }
 
 // Keyed by provider, so that a test installing another identity starts afresh.
@@ -154,6 +157,15 @@ function appHeaders(): Promise<Record<string, string>> {
 }
 
 /**
+ * GETs a map web service's reply as a JSON object. Every request carries the
+ * app's identifying headers: a key restricted to the app refuses any request
+ * without them, whichever service it asks.
+ */
+async function getMapsReply(address: string): Promise<JsonObject> {
+  return parseMapsReply((await httpGet(address, { headers: await appHeaders() })).body);
+}
+
+/**
  * The app's client of the map platform's place services: the place search
  * (autocomplete, then the chosen place's details) and reverse geocoding. One
  * shared instance per process; it holds no per-call state.
@@ -176,34 +188,35 @@ export class MapsUtil {
    */
   async handlePressButton(parentKey: ScaffoldKey): Promise<Address | undefined> {
     if (!placeSearchOverlay) throw new Error('No place-search overlay is installed');
-    const key = setting.value.googleMapsKey;
     const chosen = await placeSearchOverlay({
       host: parentKey,
       mode: this.mode,
       hint: SEARCH_HINT,
       startText: '',
-      search: (input) => this.searchPlaces(parentKey, input, key),
+      search: (input) => this.searchPlaces(parentKey, input),
     });
     return this.displayPrediction(chosen ?? undefined);
   }
 
   /** The suggestions of the autocomplete for the typed text; a refusal goes to `onError`. */
-  private async searchPlaces(parentKey: ScaffoldKey, input: string, key: string | undefined): Promise<PlacePrediction[]> {
+  private async searchPlaces(parentKey: ScaffoldKey, input: string): Promise<PlacePrediction[]> {
     if (input.trim() === '') return [];
+    // Read at each request: a key that arrives with a later settings load reaches the next keystroke.
+    const key = setting.value.googleMapsKey;
     const address = mapsAddress(
       AUTOCOMPLETE_PATH,
       `input=${encodeURIComponent(input)}&language=${SEARCH_LANGUAGE}&components=country:${SEARCH_COUNTRY}&key=${key ?? ''}`,
     );
     let reply: AutocompleteReply;
     try {
-      reply = readAutocompleteReply(parseMapsReply((await httpGet(address)).body));
+      reply = readAutocompleteReply(await getMapsReply(address));
     } catch (failure) {
       // Without a reply there is no error message to show: the list stays empty.
       logMapsFailure(failure, key);
       return [];
     }
     if (reply.status !== STATUS_OK && reply.status !== STATUS_ZERO_RESULTS) {
-      this.onError(parentKey, reply);
+      this.onError(parentKey, { ...reply, errorMessage: withoutKey(reply.errorMessage, key) });
       return [];
     }
     return reply.predictions;
@@ -216,7 +229,7 @@ export class MapsUtil {
     const key = setting.value.googleMapsKey;
     const address = mapsAddress(DETAILS_PATH, `place_id=${encodeURIComponent(prediction.placeId)}&key=${key ?? ''}`);
     try {
-      const reply = parseMapsReply((await httpGet(address)).body);
+      const reply = await getMapsReply(address);
       const location = member(member(reply.result, 'geometry'), 'location');
       const latitude = member(location, 'lat');
       const longitude = member(location, 'lng');
@@ -246,7 +259,7 @@ export class MapsUtil {
     // Written as the service has always been asked, nothing percent-encoded.
     const address = mapsAddress(GEOCODE_PATH, `latlng=${positionText({ latitude, longitude })}&language=${language}&key=${key ?? ''}`);
     try {
-      const reply = parseMapsReply((await httpGet(address, { headers: await appHeaders() })).body);
+      const reply = await getMapsReply(address);
       if (!Array.isArray(reply.results)) throw new FormatError('the reply has no "results" list');
       if (reply.results.length === 0) throw new FormatError('the reply\'s "results" list is empty');
       const text = member(reply.results[0], 'formatted_address');
@@ -279,7 +292,7 @@ export async function getDrivingRoute(origin: LatLng, destination: LatLng, key: 
     DIRECTIONS_PATH,
     `origin=${positionText(origin)}&destination=${positionText(destination)}&mode=driving&key=${key ?? ''}`,
   );
-  const reply = parseMapsReply((await httpGet(address)).body);
+  const reply = await getMapsReply(address);
   const status = statusOf(reply);
   if (status !== STATUS_OK) return { status, points: [], distanceKm: undefined, durationSeconds: undefined };
   const route = firstOf(reply.routes);

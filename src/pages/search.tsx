@@ -1,5 +1,96 @@
-import { RoutePlaceholder } from '../elements/route_placeholder';
+import type { ComponentChild } from 'preact';
+import { SearchController, type SearchPages } from '../controllers/search_controller';
+import { CustomButton } from '../elements/custom_button';
+import { SearchBar } from '../elements/search_bar';
+import { PinIcon, StarOutlineIcon } from '../elements/search_icons';
+import { S } from '../generated/l10n/l10n';
+import type { Address } from '../models/address';
+import type { NavigatorState } from '../platform/navigator';
+import { PageRoute } from '../platform/navigator';
+import { useController } from '../platform/hooks';
+import { lazyComponent } from '../platform/lazy_page';
+import { Scaffold } from '../platform/scaffold';
+import '../style/search.css';
 
-export function SearchScreen(_props: { selectedDate?: Date | null; orderId?: string | null }) {
-  return <RoutePlaceholder name="/Search" />;
+// The pages the search opens arrive when first opened: the search screen itself must open at once.
+const TripMap = lazyComponent(() => import('./trip_map').then((m) => m.MapWidget));
+const Favorites = lazyComponent(() => import('./favorites').then((m) => m.FavoritesWidget));
+const MapPicker = lazyComponent(() => import('./map_picker').then((m) => m.MapPickerWidget));
+
+export const SEARCH_PAGES: SearchPages = {
+  tripMap: (argument) => new PageRoute(() => <TripMap routeArgument={argument} />),
+  favorites: () => new PageRoute<Address>(() => <Favorites />),
+  mapPicker: () => new PageRoute<Address>(() => <MapPicker />),
+};
+
+interface SearchScreenProps {
+  /** The planned moment of the ride; none for a ride now. */
+  selectedDate?: Date | null;
+  /** An earlier ride whose driver is booked again. */
+  orderId?: string | null;
+  /** For tests: the pages opened and the navigator they are pushed on. */
+  pages?: SearchPages;
+  navigator?: () => NavigatorState | null;
+}
+
+function EntryRow({ icon, label, onTap }: { icon: ComponentChild; label: string; onTap: () => void }) {
+  return (
+    <button type="button" class="search__entry" onClick={onTap}>
+      <span class="search__entry-icon">{icon}</span>
+      <span class="text-bodyText1">{label}</span>
+    </button>
+  );
+}
+
+/** The pick-up and destination search: the second step of a booking. */
+export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navigator }: SearchScreenProps) {
+  const s = S.of();
+  const controller = useController(() => new SearchController({ pages, selectedDate, orderId, navigator }));
+  return (
+    <Scaffold
+      scaffoldKey={controller.scaffoldKey}
+      scrollable={false}
+      class="search"
+      appBar={
+        <SearchBar
+          parentKey={controller.scaffoldKey}
+          setFromAddress={(place) => controller.setFromAddress(place)}
+          setToAddress={(place) => controller.setToAddress(place)}
+          fromAddress={controller.fromAddress}
+          toAddress={controller.toAddress}
+        />
+      }
+    >
+      {controller.loading ? (
+        <div class="search__loading">
+          <div class="circular-loading__spinner" role="progressbar" />
+        </div>
+      ) : (
+        <div class="search__body">
+          <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={() => void controller.openFavorites()} />
+          <div class="search__divider" />
+          <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={() => void controller.openMapPicker()} />
+          <div class="search__divider search__divider--gap" />
+          <h2 class="search__heading text-headline4">{s.last_research}</h2>
+          <div class="search__recent">
+            {controller.recentOrders.length === 0 ? (
+              <p class="search__no-data text-bodyText1">{s.no_data}</p>
+            ) : (
+              controller.recentOrders.map((ride, at) => (
+                <div key={ride.id ?? at}>
+                  <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
+                    {ride.destination}
+                  </button>
+                  <div class="search__divider" />
+                </div>
+              ))
+            )}
+          </div>
+          <div class="search__go-next">
+            <CustomButton text={s.go_next} onTap={() => void controller.goNext()} />
+          </div>
+        </div>
+      )}
+    </Scaffold>
+  );
 }

@@ -9,8 +9,8 @@ import { currentUser } from './user_repository';
 /**
  * The signed-in passenger's saved places, most recently updated first, as the
  * reply is read; no status is looked at. Signed out, no place and no request.
- * A request that cannot be sent logs its address and gives one empty place; a
- * reply that cannot be read ends the sequence with an error.
+ * A request that cannot be sent logs its address and, like a reply that
+ * cannot be read, ends the sequence with an error.
  */
 export async function getAddresses(): Promise<Sequence<Address>> {
   const user = currentUser.value;
@@ -24,7 +24,8 @@ export async function getAddresses(): Promise<Sequence<Address>> {
     reply = await httpGetStreamed(url);
   } catch {
     logRequestFailure(url);
-    return Sequence.of(Address.fromJSON({}));
+    // An empty place in the list would offer a destination without a text; the list tells of the failure instead.
+    return Sequence.error(new Error('the saved places could not be reached'));
   }
   return dataSequence(reply, (element) => Address.fromJSON(element));
 }

@@ -58,12 +58,18 @@ export async function getOrder(orderId: string): Promise<Sequence<Order | undefi
   return Sequence.generate<Order | undefined>(() => oneRideOf(reply));
 }
 
-/** One ride by its id, or none when the back end says it has none (or signed out). */
+/** A reply without a body: the back end answers so when it has nothing to give. */
+function hasNoBody(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** One ride by its id, or none when the back end says it has none, answers without a body, or signed out. */
 export async function findOrderById(orderId: unknown): Promise<Order | undefined> {
   const token = tokenPiece();
   if (token === undefined) return undefined;
   const url = apiAddress(`orders/${addressPiece(String(orderId))}?api_token=${token}&${WITH_ONE_RIDE}`);
   const reply = await httpGet(url);
+  if (hasNoBody(reply.body)) return undefined;
   const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
   return code.success === true ? rideOf(code.data) : undefined;
 }
@@ -76,11 +82,15 @@ export async function getOrders(): Promise<Sequence<Order | undefined>> {
   return dataSequence<Order | undefined>(reply, rideOf);
 }
 
-/** The passenger's most recently updated rides, newest first, whatever "success" says; none signed out. */
+/**
+ * The passenger's most recently updated rides, newest first, whatever
+ * "success" says; a reply without a body is no ride. None signed out.
+ */
 export async function getRecentOrdersList(): Promise<Order[] | undefined> {
   const user = currentUser.value;
   if (!user.signedIn) return undefined;
   const reply = await httpGet(passengerRidesAddress(user, `orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`));
+  if (hasNoBody(reply.body)) return [];
   return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
 }
 

@@ -46,12 +46,12 @@ function favorites(loads: Load[], add: FavoriteServices['addAddress'] = async (a
 }
 
 describe('FavoriteController', () => {
-  it('loads at once, appending the places in reply order with a rebuild each and no message', async () => {
+  it('loads at once, appending the places in reply order with a rebuild each (and one at the end) and no message', async () => {
     const { controller, rebuilds, snackBars } = favorites([rows('3', '1', '2')]);
     expect(controller.loading).toBe(false);
     await settle();
     expect(ids(controller.favorites)).toEqual(['3', '1', '2']);
-    expect(rebuilds).toHaveBeenCalledTimes(3);
+    expect(rebuilds).toHaveBeenCalledTimes(4);
     expect(snackBars).toEqual([]);
   });
 
@@ -92,18 +92,14 @@ describe('FavoriteController', () => {
     expect(logMessages(logLines())).toEqual(['SyntaxError: the reply is not JSON']);
   });
 
-  it.each<[string, FavoriteServices['addAddress']]>([
-    ['a save', async (a) => a],
-    ['a save that fails', async () => Promise.reject(new Error('offline'))],
-  ])('%s shows the veil, then reloads and confirms', async (_label, add) => {
-    spyLog();
+  it('shows the veil while saving, then reloads and confirms a stored place', async () => {
     const saving = deferred<void>();
-    const { controller, services, snackBars } = favorites([rows('1'), rows('9', '1')], async (a) => {
+    const { controller, services, snackBars } = favorites([rows('1'), rows('9', '1')], async () => {
       await saving.promise;
-      return add(a);
+      return place('9');
     });
     await settle();
-    const chosen = place('new');
+    const chosen = place('');
     const adding = controller.addAddress(chosen);
     expect(controller.loading).toBe(true);
     saving.resolve();
@@ -112,6 +108,33 @@ describe('FavoriteController', () => {
     expect([controller.loading, snackBars]).toEqual([false, [ADDED]]);
     await settle();
     expect(ids(controller.favorites)).toEqual(['9', '1']);
+  });
+
+  it.each<[string, FavoriteServices['addAddress']]>([
+    ['a refusal (a place without an id)', async () => new Address()],
+    ['a place whose id reads "null"', async () => place('null')],
+    ['an empty id', async () => place('')],
+    ['a save that throws', async () => Promise.reject(new Error('offline'))],
+  ])('%s: a request error, no reload, the list unchanged', async (_label, add) => {
+    spyLog();
+    const { controller, services, snackBars } = favorites([rows('1')], add);
+    await settle();
+    await controller.addAddress(place(''));
+    await settle();
+    expect([controller.loading, snackBars, ids(controller.favorites)]).toEqual([false, ['Request error'], ['1']]);
+    expect(services.getAddresses).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Load, boolean]>([
+    ['a load that ends without places', rows(), true],
+    ['a load that fails', failingAfter(), true],
+    ['a load still under way', gated('1').load, false],
+  ])('after %s, the list counts as loaded or not', async (_label, load, loaded) => {
+    spyLog();
+    const { controller } = favorites([load]);
+    expect(controller.loaded).toBe(false);
+    await settle();
+    expect([controller.favorites, controller.loaded]).toEqual([[], loaded]);
   });
 
   it('stays quiet once its screen is gone', async () => {

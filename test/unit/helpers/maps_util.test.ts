@@ -149,6 +149,23 @@ describe('the shell\'s own app identity', () => {
   });
 });
 
+describe('app headers on every map service', () => {
+  it('sends them with the autocomplete, the details, the directions and the geocoding, worked out once', async () => {
+    const identity = new FakeAppIdentity('android', 'app.corvane.passenger', 'DA:39:A3');
+    setAppIdentity(identity);
+    scriptedOverlay(['brera'], true);
+    const maps = new MapsUtil();
+    await maps.handlePressButton(screen().key);
+    await getDrivingRoute({ latitude: 45.4642, longitude: 9.19 }, { latitude: 45.4719, longitude: 9.188 }, KEY);
+    await maps.getAddressName(45.4642, 9.19, KEY);
+    const sent = world.requests().map((r) => [r.path, r.headers['x-android-package'], r.headers['x-android-cert']]);
+    expect(sent).toEqual(
+      [AUTOCOMPLETE, DETAILS, DIRECTIONS, GEOCODE].map((path) => [path, 'app.corvane.passenger', 'DA:39:A3']),
+    );
+    expect(identity.appIdRequests).toBe(1);
+  });
+});
+
 describe('place search', () => {
   it('searches in Italian within Italy and gives the chosen suggestion\'s text with the place\'s coordinates', async () => {
     const seen = scriptedOverlay(['brera'], true);
@@ -193,6 +210,14 @@ describe('place search', () => {
 
     key.currentState = null;
     expect(() => new MapsUtil().onError(key, { status: 'REQUEST_DENIED', errorMessage: 'x', predictions: [] })).not.toThrow();
+  });
+
+  it('keeps the key out of the error bar when the service quotes it', async () => {
+    answer({ predictions: [], status: 'REQUEST_DENIED', error_message: `The key ${KEY} is not allowed` });
+    const { key, bars } = screen();
+    scriptedOverlay(['duomo'], false);
+    await new MapsUtil().handlePressButton(key);
+    expect(bars).toEqual(['The key <key> is not allowed']);
   });
 
   it('lists nothing and shows nothing for zero results', async () => {

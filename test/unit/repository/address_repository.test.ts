@@ -47,7 +47,7 @@ describe('getAddresses', () => {
     // The status is not looked at: a refusal has no "data" and lists nothing.
     ['refusal', [], false, []],
     ['non-json', [], true, []],
-    ['no connection', [EMPTY], false, [`<world>${PATH}?${LIST_QUERY}`]],
+    ['no connection', [], true, [`<world>${PATH}?${LIST_QUERY}`]],
     ['signed out', [], false, []],
   ])('%s', async (replyCase, expected, failed, logged) => {
     arrange(world, replyCase, PATH);

@@ -77,11 +77,15 @@ describe('findOrderById', () => {
 
   it.each<[string, () => void]>([
     ['a reply that is not JSON', () => world.fault({ path: '/api/orders/5', body: 'non-json' })],
-    ['a reply without a body', replyWithoutBody],
     ['no connection', () => world.fault({ path: '/api/orders/5', drop: true })],
   ])('fails on %s', async (_label, inject) => {
     inject();
     await expect(findOrderById('5')).rejects.toThrow();
+  });
+
+  it('gives no ride for a reply without a body', async () => {
+    replyWithoutBody();
+    expect(await findOrderById('5')).toBeUndefined();
   });
 
   it('sends nothing signed out', async () => {
@@ -132,11 +136,15 @@ describe('getRecentOrdersList', () => {
   it.each<[string, () => void]>([
     ['a refusal without "data"', () => world.fault({ path: '/api/orders', status: 500 })],
     ['a reply that is not JSON', () => world.fault({ path: '/api/orders', body: 'non-json' })],
-    ['a reply without a body', replyWithoutBody],
     ['no connection', () => world.fault({ path: '/api/orders', drop: true })],
   ])('fails on %s', async (_label, inject) => {
     inject();
     await expect(getRecentOrdersList()).rejects.toThrow();
+  });
+
+  it('gives an empty list for a reply without a body', async () => {
+    replyWithoutBody();
+    expect(await getRecentOrdersList()).toEqual([]);
   });
 
   it('sends nothing signed out', async () => {

@@ -1,0 +1,81 @@
+/**
+ * The search screen: the time from asking for it to its first painted frame
+ * at 4x CPU, and its own chunk's size (gzip). The home screen's bar, which
+ * opens it in the app, is not built on this branch: the screen is pushed by
+ * its named route "/Search" from the page shown after sign-in, as the bar's
+ * tap would push it. Measured twice per run: the first opening, which fetches
+ * the chunk (from the local world, no network throttling), and a second one
+ * with the chunk already loaded, as when the home screen preloads it.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { PUSH_NAMED_IN_PAGE } from '../../test/e2e/navigation_helpers';
+import { type Bench, kb, median, ms, phoneContext, RUNS, throttle } from './lib';
+
+const SEARCH_PAINTED = '.page--current[data-route="/Search"] .search__body';
+
+/** Pushes "/Search" and resolves with the time to the first frame that lays out its body. */
+function timeToSearchPainted(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    (${PUSH_NAMED_IN_PAGE})('/Search', null);
+    (function watch() {
+      const body = document.querySelector(${JSON.stringify(SEARCH_PAINTED)});
+      if (body && body.getBoundingClientRect().height > 0) resolve(performance.now() - start);
+      else requestAnimationFrame(watch);
+    })();
+  })`) as Promise<number>;
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const form = page.locator('.page--current form').first();
+  await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
+  await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);
+  await page.locator('.page--current .login-screen__submit').click();
+  await page.locator('.page--current[data-route="/Home"]').waitFor();
+}
+
+const gzipSize = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length;
+
+export const bench: Bench = {
+  name: 'search',
+  async run({ browser, world, dist }) {
+    const first: number[] = [];
+    const again: number[] = [];
+    const fetched = new Set<string>();
+    for (let run = 0; run < RUNS; run++) {
+      world.world.reset();
+      const context = await phoneContext(browser);
+      await context.addInitScript("localStorage.setItem('CapacitorStorage.firstOpen', 'false');");
+      const page = await context.newPage();
+      await signIn(page, world.url);
+      await page.waitForTimeout(500);
+      await throttle(page, { network: false, cpu: true });
+      const onRequest = (request: { url(): string }) => {
+        const path = new URL(request.url()).pathname.replace(/^\//, '');
+        if (/\.(js|css)$/.test(path)) fetched.add(path);
+      };
+      page.on('request', onRequest);
+      first.push(await timeToSearchPainted(page));
+      page.off('request', onRequest);
+      await page.evaluate(() => history.back());
+      await page.locator('.page--current[data-route="/Home"]').waitFor();
+      again.push(await timeToSearchPainted(page));
+      await context.close();
+    }
+    const own = readdirSync(join(dist, 'static')).find((file) => /^search-[\w-]+\.js$/.test(file))!;
+    const opening = [...fetched].reduce((sum, file) => sum + gzipSize(dist, file), 0);
+    return [
+      { measure: `push to search painted, chunk loaded, 4x CPU, median of ${RUNS}`, value: ms(median(again)), goal: '≤ 100 ms' },
+      { measure: `push to search painted, first opening (chunk fetched locally), 4x CPU, median of ${RUNS}`, value: ms(median(first)) },
+      { measure: 'runs (chunk loaded)', value: again.map(ms).join(', ') },
+      { measure: 'runs (first opening)', value: first.map(ms).join(', ') },
+      { measure: `search screen's own chunk (${own}, gzip)`, value: kb(gzipSize(dist, join('static', own))) },
+      { measure: `JS+CSS fetched on the first opening (gzip, ${fetched.size} files)`, value: kb(opening) },
+    ];
+  },
+};
