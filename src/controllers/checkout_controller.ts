@@ -55,7 +55,11 @@ export class CheckoutController extends CartController {
     void this.listenForCreditCard();
   }
 
-  /** Loads the stored cards; when the store cannot be read the list stays as it was. */
+  /**
+   * Loads the stored cards; when the store cannot be read the list stays as
+   * it was. The chosen card becomes the reloaded card of the same number (or
+   * none), so that the values sent are the ones stored, edits included.
+   */
   async listenForCreditCard(): Promise<void> {
     let cards: CreditCard[];
     try {
@@ -65,28 +69,33 @@ export class CheckoutController extends CartController {
       return;
     }
     this.creditCards = cards;
+    const chosen = this.creditCard;
+    if (chosen) this.creditCard = cards.find((card) => card.number === chosen.number);
     this.setState();
   }
 
-  addCreditCard(card: CreditCard): Promise<void> {
+  /** True once the store took the card. */
+  addCreditCard(card: CreditCard): Promise<boolean> {
     return this.changeCards(() => this.checkoutServices.addCreditCard(card));
   }
 
-  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<void> {
+  /** True once the store took the change. */
+  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<boolean> {
     return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard));
   }
 
   /** A change the store did not take is not confirmed; the list stays as it was. */
-  private async changeCards(change: () => Promise<void>): Promise<void> {
+  private async changeCards(change: () => Promise<void>): Promise<boolean> {
     try {
       await change();
     } catch (e) {
       CustomTrace.logError(e);
-      return;
+      return false;
     }
     await this.listenForCreditCard();
     this.setState();
     this.scaffoldKey.showSnackBar(S.current.payment_card_updated_successfully);
+    return true;
   }
 
   /** On the booking result (a payment is set) a completed load books the ride; on the payments screen it ends here. */
