@@ -55,11 +55,7 @@ export class CheckoutController extends CartController {
     void this.listenForCreditCard();
   }
 
-  /**
-   * Loads the stored cards; when the store cannot be read the list stays as
-   * it was. The chosen card becomes the reloaded card of the same number (or
-   * none), so that the values sent are the ones stored, edits included.
-   */
+  /** Loads the stored cards; when the store cannot be read the list stays as it was. */
   async listenForCreditCard(): Promise<void> {
     let cards: CreditCard[];
     try {
@@ -69,8 +65,6 @@ export class CheckoutController extends CartController {
       return;
     }
     this.creditCards = cards;
-    const chosen = this.creditCard;
-    if (chosen) this.creditCard = cards.find((card) => card.number === chosen.number);
     this.setState();
   }
 
@@ -84,7 +78,11 @@ export class CheckoutController extends CartController {
     return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard));
   }
 
-  /** A change the store did not take is not confirmed; the list stays as it was. */
+  /**
+   * A change the store did not take is not confirmed; the list stays as it
+   * was. After a change the chosen card becomes the reloaded card of the same
+   * number (or none), so that the values sent are the ones stored, edits included.
+   */
   private async changeCards(change: () => Promise<void>): Promise<boolean> {
     try {
       await change();
@@ -93,6 +91,8 @@ export class CheckoutController extends CartController {
       return false;
     }
     await this.listenForCreditCard();
+    const chosen = this.creditCard;
+    if (chosen) this.creditCard = this.creditCards.find((card) => card.number === chosen.number);
     this.setState();
     this.scaffoldKey.showSnackBar(S.current.payment_card_updated_successfully);
     return true;

@@ -31,10 +31,11 @@ function LinePicture({ url }: { url: string | undefined }) {
         </span>
       ) : (
         <>
-          {state === 'loading' && <img src={assetUrl(LOADING_ASSET)} alt="" />}
+          {state === 'loading' && <img src={assetUrl(LOADING_ASSET)} alt="" draggable={false} />}
           <img
             src={url}
             alt=""
+            draggable={false}
             style={state === 'loading' ? { display: 'none' } : undefined}
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}

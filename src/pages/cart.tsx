@@ -92,65 +92,67 @@ export function CartWidget({ routeArgument }: { routeArgument?: RouteArgument | 
         </header>
       }
     >
-      <div
-        class="cart-page__list"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-      >
-        {pulled > 0 && <div class="cart-page__pull" style={{ height: `${pulled}px` }} role="progressbar" />}
-        {carts.length === 0 ? (
-          <EmptyCartWidget />
-        ) : (
-          <>
-            <div class="cart-page__header">
-              <Icon path={CART_PATH} />
-              <div class="cart-page__header-text">
-                <div class="cart-page__one-line text-headline4">{s.shopping_cart}</div>
-                <div class="cart-page__one-line text-caption">{s.verify_your_quantity_and_click_checkout}</div>
-              </div>
-            </div>
-            {carts.map((cart, at) => (
-              <CartItemWidget
-                key={cart.id ?? at}
-                cart={cart}
-                heroTag={CART_HERO_TAG}
-                increment={() => controller.carts[at] && controller.incrementQuantity(controller.carts[at])}
-                decrement={() => controller.carts[at] && controller.decrementQuantity(controller.carts[at])}
-                onDismissed={() => controller.carts[at] && void controller.removeFromCart(controller.carts[at])}
-              />
-            ))}
-            <div class="cart-page__room" />
-          </>
-        )}
-      </div>
-      {carts.length > 0 && (
-        <form
-          class="cart-page__coupon"
-          onSubmit={(e) => {
-            e.preventDefault();
-            const input = (e.currentTarget as HTMLFormElement).elements.namedItem('coupon') as HTMLInputElement;
-            void controller.doApplyCoupon(input.value);
-          }}
+      <div class="cart-page__content">
+        <div
+          class="cart-page__list"
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
         >
-          <input
-            name="coupon"
-            class="cart-page__coupon-input"
-            // Refilled from the current coupon at every rebuild.
-            value={coupon.code ?? ''}
-            placeholder={s.haveCouponCode}
-            enterKeyHint="done"
-          />
-          <span class="cart-page__coupon-state text-caption" style={{ color: couponColor }}>
-            {couponState}
-          </span>
-          <span class="cart-page__coupon-icon" style={{ color: couponColor }}>
-            <Icon path={TICKET_PATH} size={28} />
-          </span>
-        </form>
-      )}
-      <CartBottomDetailsWidget controller={controller} />
+          {pulled > 0 && <div class="cart-page__pull" style={{ height: `${pulled}px` }} role="progressbar" />}
+          {carts.length === 0 ? (
+            <EmptyCartWidget />
+          ) : (
+            <>
+              <div class="cart-page__header">
+                <Icon path={CART_PATH} />
+                <div class="cart-page__header-text">
+                  <div class="cart-page__one-line text-headline4">{s.shopping_cart}</div>
+                  <div class="cart-page__one-line text-caption">{s.verify_your_quantity_and_click_checkout}</div>
+                </div>
+              </div>
+              {carts.map((cart, at) => (
+                <CartItemWidget
+                  key={cart.id ?? at}
+                  cart={cart}
+                  heroTag={CART_HERO_TAG}
+                  increment={() => controller.carts[at] && controller.incrementQuantity(controller.carts[at])}
+                  decrement={() => controller.carts[at] && controller.decrementQuantity(controller.carts[at])}
+                  onDismissed={() => controller.carts[at] && void controller.removeFromCart(controller.carts[at])}
+                />
+              ))}
+              <div class="cart-page__room" />
+            </>
+          )}
+        </div>
+        {carts.length > 0 && (
+          <form
+            class="cart-page__coupon"
+            onSubmit={(e) => {
+              e.preventDefault();
+              const input = (e.currentTarget as HTMLFormElement).elements.namedItem('coupon') as HTMLInputElement;
+              void controller.doApplyCoupon(input.value);
+            }}
+          >
+            <input
+              name="coupon"
+              class="cart-page__coupon-input"
+              // Refilled from the current coupon at every rebuild.
+              value={coupon.code ?? ''}
+              placeholder={s.haveCouponCode}
+              enterKeyHint="done"
+            />
+            <span class="cart-page__coupon-state text-caption" style={{ color: couponColor }}>
+              {couponState}
+            </span>
+            <span class="cart-page__coupon-icon" style={{ color: couponColor }}>
+              <Icon path={TICKET_PATH} size={28} />
+            </span>
+          </form>
+        )}
+        <CartBottomDetailsWidget controller={controller} />
+      </div>
     </Scaffold>
   );
 }

@@ -33,6 +33,7 @@ async function buildHarness(): Promise<string> {
           swipe: join(HARNESS_DIR, 'swipe.html'),
           overlays: join(HARNESS_DIR, 'overlays.html'),
           map: join(HARNESS_DIR, 'map.html'),
+          app: join(HARNESS_DIR, 'app.html'),
         },
       },
     },
