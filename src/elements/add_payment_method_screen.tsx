@@ -10,7 +10,7 @@ import { currentUser } from '../repository/user_repository';
 import { SaveTabButton } from './save_tab_button';
 import { SecondaryAppBar } from './secondary_app_bar';
 import { useClosePage } from './use_close_page';
-import '../style/booking.css';
+import '../style/payments.css';
 
 const PANEL_BACKGROUND_ASSET = 'assets/img/bg-appbar.jpg';
 

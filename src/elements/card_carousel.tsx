@@ -1,7 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import '../style/booking.css';
+import '../style/payments.css';
 
 function Arrow() {
   return (
@@ -24,7 +24,7 @@ export function CardCarousel({ slides, children }: { slides: string; children: C
 
   useEffect(() => {
     if (!viewport.current) return;
-    const embla = EmblaCarousel(viewport.current, { loop: false, align: 'center', direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
+    const embla = EmblaCarousel(viewport.current, { loop: false, align: 'center', containScroll: false, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
     const sync = () => {
       setIndex(embla.selectedScrollSnap());
       setCount(embla.scrollSnapList().length);

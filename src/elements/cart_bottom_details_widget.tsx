@@ -2,7 +2,7 @@ import type { CartController } from '../controllers/cart_controller';
 import { S } from '../generated/l10n/l10n';
 import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
-import '../style/booking.css';
+import '../style/cart.css';
 
 /**
  * The cart's totals and Checkout. The fee shown is the driver's rate per km:

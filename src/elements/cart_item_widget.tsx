@@ -3,7 +3,7 @@ import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
 import type { Cart } from '../models/cart';
 import { assetUrl } from '../platform/asset_bundle';
-import '../style/booking.css';
+import '../style/cart.css';
 
 /** The swiped line slides out in this time, then its gap closes in the next. */
 export const DISMISS_SLIDE_MS = 200;

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Category } from '../models/category';
 import { assetUrl } from '../platform/asset_bundle';
-import '../style/booking.css';
+import '../style/trip_map.css';
 
 const LOADING_ASSET = 'assets/img/loading.gif';
 

@@ -6,7 +6,7 @@ import { CreditCard } from '../models/credit_card';
 import { assetUrl } from '../platform/asset_bundle';
 import type { CardSaved } from '../controllers/payment_method_controller';
 import { PaymentSettingsDialog } from './payment_settings_dialog';
-import '../style/booking.css';
+import '../style/payments.css';
 
 export const CARD_PICTURE_ASSET = 'assets/img/visa.png';
 /** One mask character per character of the code: its length shows, never its digits. */
@@ -56,8 +56,8 @@ export function CreditCardsWidget({ creditCard, onChanged, border, onTap }: Cred
         <span class="credit-card__label text-caption">{s.expiry_date}</span>
         <span class="credit-card__label text-caption">{s.cvv}</span>
       </div>
-      <div class="credit-card__row" dir="ltr">
-        <span class="credit-card__value">{`${creditCard.expMonth}/${creditCard.expYear}`}</span>
+      <div class="credit-card__row">
+        <span class="credit-card__value" dir="ltr">{`${creditCard.expMonth}/${creditCard.expYear}`}</span>
         <span class="credit-card__value credit-card__cvc">{maskedCvc(creditCard.cvc)}</span>
       </div>
     </div>

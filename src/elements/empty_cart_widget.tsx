@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { S } from '../generated/l10n/l10n';
 import { App } from '../helpers/app_config';
-import '../style/booking.css';
+import '../style/cart.css';
 
 /** The loading bar runs this long after the empty cart shows, then goes. */
 export const EMPTY_CART_LOADING_MS = 5_000;

@@ -4,7 +4,7 @@ import type { CreditCard } from '../models/credit_card';
 import { PageRoute } from '../platform/navigator';
 import { useNavigator } from '../platform/route_scope';
 import { AddPaymentMethodScreen } from './add_payment_method_screen';
-import '../style/booking.css';
+import '../style/payments.css';
 
 /** The add box's text: the app's own, in every language. */
 export const ADD_CARD_TEXT = 'Inserisci nuova carta';

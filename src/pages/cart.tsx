@@ -10,7 +10,7 @@ import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
 import { coupon } from '../repository/settings_repository';
-import '../style/booking.css';
+import '../style/cart.css';
 
 export const HOME_ROUTE = '/Home';
 const CART_HERO_TAG = 'cart';

@@ -13,7 +13,7 @@ import { exitApp } from '../platform/os';
 import { useNavigator, useWillPop } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/user_repository';
-import '../style/booking.css';
+import '../style/order_success.css';
 
 const BACKGROUND_ASSET = 'assets/img/bg-appbar.jpg';
 export const HOME_ROUTE = '/Home';

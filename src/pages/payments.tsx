@@ -7,13 +7,14 @@ import { CustomButton } from '../elements/custom_button';
 import { PaymentSettingsDialog } from '../elements/payment_settings_dialog';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
 import { S } from '../generated/l10n/l10n';
+import { CustomTrace } from '../helpers/custom_trace';
 import { CreditCard } from '../models/credit_card';
 import { RouteArgument } from '../models/route_argument';
 import type { TripData } from '../models/trip_data';
 import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
-import '../style/booking.css';
+import '../style/payments.css';
 
 /** The payment method named in the ride request. */
 export const CARD_PAYMENT_METHOD = 'Credit Card (Stripe Gateway)';
@@ -60,6 +61,8 @@ export function PaymentsWidget({ tripData }: { tripData?: TripData }) {
 
   useEffect(() => {
     if (!tripData) return;
+    // The booking result's code arrives while the passenger picks a card, so that "Go Next" shows it at once.
+    import('./order_success').catch((failure: unknown) => CustomTrace.logError(failure));
     let live = true;
     controller.listenForCarts().then(() => {
       if (!live) return;

@@ -17,7 +17,7 @@ import { MapWidget as MapView } from '../platform/map_widget';
 import { Scaffold } from '../platform/scaffold';
 import { setting } from '../repository/settings_repository';
 import { pageRoute } from '../route_generator';
-import '../style/booking.css';
+import '../style/trip_map.css';
 
 const loadPayments = () => import('./payments').then((m) => m.PaymentsWidget);
 const PaymentsWidget = lazyComponent(loadPayments);
