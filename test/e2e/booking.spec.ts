@@ -173,6 +173,23 @@ test('a re-booked driver whose class is not offered falls back to the ordinary c
   await expect(priceLine(page)).toHaveText(/^Trip price: /);
 });
 
+test('a re-booked driver without a fare item of the class leaves Go Next inactive, with "Request error"', async ({ page }) => {
+  // Luca Ferrari drives Comfort; he has no Standard fare item.
+  await openTripMap(page, { ...TRIP, driverId: '4', categoryId: '1' });
+  await expect(current(page).locator('.category-tile--chosen')).toHaveText('Standard');
+  await expect(snackBar(page)).toHaveText('Request error');
+  await expect(goNext(page)).toBeDisabled();
+});
+
+test('a class that cannot be priced (no driving route) says "Request error" and stays unchosen', async ({ page }) => {
+  // Bergamo lies outside the world's streets: the directions answer without a route.
+  await openTripMap(page, { ...TRIP, to: { address: 'Bergamo', latitude: 45.6983, longitude: 9.6773 } });
+  await classTile(page, 'Van').click();
+  await expect(snackBar(page)).toHaveText('Request error');
+  await expect(current(page).locator('.category-tile--chosen')).toHaveCount(0);
+  await expect(priceLine(page)).toHaveText('');
+});
+
 test('a trip map whose directions fail ends its spinner with "Request error"; back still works', async ({ page, world }) => {
   world.fault({ path: '/maps/api/directions/json', status: 500, body: 'non-json' });
   await openTripMap(page);
