@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
 import type { Cart } from '../models/cart';
-import { assetUrl } from '../platform/asset_bundle';
+import { NetworkImage } from './network_image';
 import '../style/cart.css';
 
 /** The swiped line slides out in this time, then its gap closes in the next. */
@@ -11,7 +11,6 @@ export const DISMISS_COLLAPSE_MS = 300;
 /** The share of the line's width a swipe must travel to take the line away. */
 const DISMISS_THRESHOLD = 0.4;
 const DRAG_SLOP_PX = 8;
-const LOADING_ASSET = 'assets/img/loading.gif';
 
 interface CartItemWidgetProps {
   cart: Cart;
@@ -19,31 +18,6 @@ interface CartItemWidgetProps {
   increment: () => void;
   decrement: () => void;
   onDismissed: () => void;
-}
-
-function LinePicture({ url }: { url: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
-  return (
-    <span class="cart-item__picture">
-      {state === 'failed' ? (
-        <span class="cart-item__broken" aria-hidden="true">
-          ✕
-        </span>
-      ) : (
-        <>
-          {state === 'loading' && <img src={assetUrl(LOADING_ASSET)} alt="" draggable={false} />}
-          <img
-            src={url}
-            alt=""
-            draggable={false}
-            style={state === 'loading' ? { display: 'none' } : undefined}
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-        </>
-      )}
-    </span>
-  );
 }
 
 function RoundButton({ label, onPress, path }: { label: string; onPress: () => void; path: string }) {
@@ -131,7 +105,9 @@ export function CartItemWidget({ cart, heroTag, increment, decrement, onDismisse
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <LinePicture url={food?.image?.thumb} />
+        <span class="cart-item__picture">
+          <NetworkImage url={food?.image?.thumb} class="cart-item__img" />
+        </span>
         <div class="cart-item__text">
           <div class="cart-item__name text-subtitle1">{food?.name}</div>
           {extras && <div class="cart-item__extras text-caption">{extras}</div>}

@@ -1,43 +1,10 @@
-import { useState } from 'preact/hooks';
 import type { Category } from '../models/category';
-import { assetUrl } from '../platform/asset_bundle';
+import { NetworkImage } from './network_image';
 import '../style/trip_map.css';
-
-const LOADING_ASSET = 'assets/img/loading.gif';
 
 /** A picture address of a vector image; compared without regard to case, as back ends send ".SVG" too. */
 export function isVectorPicture(url: string | undefined): boolean {
   return typeof url === 'string' && url.toLowerCase().endsWith('.svg');
-}
-
-function BrokenImageIcon() {
-  return (
-    <svg class="category-tile__error" width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2Zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99Z"
-      />
-    </svg>
-  );
-}
-
-/** A network picture: the loading picture until it arrives, an error icon when it cannot. */
-function NetworkPicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (state === 'failed') return <BrokenImageIcon />;
-  return (
-    <span class="category-tile__raster">
-      {state === 'loading' && <img class="category-tile__img" src={assetUrl(LOADING_ASSET)} alt="" />}
-      <img
-        class="category-tile__img"
-        style={state === 'loading' ? { display: 'none' } : undefined}
-        src={url}
-        alt=""
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-    </span>
-  );
 }
 
 interface CategoryTileProps {
@@ -63,10 +30,8 @@ export function CategoryTile({ category, chosen, onTap }: CategoryTileProps) {
       <span class="category-tile__picture">
         {vector ? (
           <span class="category-tile__vector" style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }} />
-        ) : url ? (
-          <NetworkPicture url={url} />
         ) : (
-          <BrokenImageIcon />
+          <NetworkImage url={url} class="category-tile__img" />
         )}
       </span>
       <span class="category-tile__name">{category.name}</span>

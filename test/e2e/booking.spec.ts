@@ -118,6 +118,10 @@ test('after a booked ride the back button leads home, and home has nothing below
   await addAndChooseCard(page);
   await current(page).getByRole('button', { name: 'GO NEXT' }).click();
   await expect(current(page).getByText(`Thanks ${DEMO_PASSENGER.name}`)).toBeVisible();
+  // "Esci" asks the platform to leave the app; a browser tab stays, so the page is still there.
+  await page.evaluate(() => window.addEventListener('corvane:exit-request', () => ((window as unknown as { left: number }).left = 1)));
+  await current(page).getByText('Esci').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { left?: number }).left)).toBe(1);
   await page.evaluate(() => history.back());
   await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
   expect(await page.locator('.page').count()).toBe(1);

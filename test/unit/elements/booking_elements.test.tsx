@@ -53,7 +53,7 @@ describe('CategoryTile', () => {
     expect(images()[0]).toContain('assets/img/loading.gif');
     fireEvent.error(container.querySelector('img[src="https://x/a.png"]')!);
     expect(images()).toEqual([]);
-    expect(container.querySelector('.category-tile__error')).not.toBeNull();
+    expect(container.querySelector('.network-image__error')).not.toBeNull();
   });
 });
 
