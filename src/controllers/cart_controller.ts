@@ -24,11 +24,8 @@ export const INVALID_COUPON_COLOR = new Color(0xffff5252);
 /** An undecided coupon shows in the theme's focus colour at this opacity. */
 export const UNDECIDED_COUPON_OPACITY = 0.7;
 
-/**
- * Where Checkout leads from the cart page. The route table holds no such
- * page, so its fallback opens: the booking goes on from the payments screen.
- */
-export const CHECKOUT_ROUTE = '/DeliveryPickup';
+/** Where Checkout leads from the cart page: the cards, to pay with. */
+export const CHECKOUT_ROUTE = '/Payments';
 export const SETTINGS_ROUTE = '/Settings';
 
 /** What the basket asks of the repositories; tests hand in fakes. */

@@ -68,25 +68,34 @@ export class CheckoutController extends CartController {
     this.setState();
   }
 
-  addCreditCard(card: CreditCard): Promise<void> {
+  /** True once the store took the card. */
+  addCreditCard(card: CreditCard): Promise<boolean> {
     return this.changeCards(() => this.checkoutServices.addCreditCard(card));
   }
 
-  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<void> {
+  /** True once the store took the change. */
+  updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<boolean> {
     return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard));
   }
 
-  /** A change the store did not take is not confirmed; the list stays as it was. */
-  private async changeCards(change: () => Promise<void>): Promise<void> {
+  /**
+   * A change the store did not take is not confirmed; the list stays as it
+   * was. After a change the chosen card becomes the reloaded card of the same
+   * number (or none), so that the values sent are the ones stored, edits included.
+   */
+  private async changeCards(change: () => Promise<void>): Promise<boolean> {
     try {
       await change();
     } catch (e) {
       CustomTrace.logError(e);
-      return;
+      return false;
     }
     await this.listenForCreditCard();
+    const chosen = this.creditCard;
+    if (chosen) this.creditCard = this.creditCards.find((card) => card.number === chosen.number);
     this.setState();
     this.scaffoldKey.showSnackBar(S.current.payment_card_updated_successfully);
+    return true;
   }
 
   /** On the booking result (a payment is set) a completed load books the ride; on the payments screen it ends here. */

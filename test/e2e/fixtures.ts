@@ -76,9 +76,9 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
   baseURL: async ({ runningWorld }, use) => use(runningWorld.url),
 });
 
-/** Opens the app at the start and waits for the first page of the stack. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/** Opens the app at the start (or a test page that holds it) and waits for the first page of the stack. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
   await page.locator('.page--current').first().waitFor();
 }
 

@@ -6,9 +6,9 @@ import { expect, openApp } from './fixtures';
 export const current = (page: Page) => page.locator('.page--current');
 
 /** Starts past the introduction and signs the demo passenger in through the sign-in screen. */
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
-  await openApp(page);
+  await openApp(page, path);
   // The sign-in tab's form is the first; the sign-up form stays mounted beside it.
   const signInForm = current(page).locator('form').first();
   await signInForm.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);

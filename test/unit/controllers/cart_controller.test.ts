@@ -337,7 +337,7 @@ describe('CartController.goCheckout', () => {
 
   it.each([
     [true, ['This restaurant is closed !'], []],
-    [false, [], [['/DeliveryPickup']]],
+    [false, [], [['/Payments']]],
   ])('with a complete profile and the driver closed %s: bars %j, pushes %j', async (closed, shown, pushes) => {
     const { controller, navigator, bars } = withScaffold({ address: 'Via Torino 12', phone: '333' }, closed);
     await controller.listenForCarts();

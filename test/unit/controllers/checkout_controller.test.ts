@@ -118,18 +118,33 @@ describe('CheckoutController cards', () => {
       const edited = card();
       const fresh = [card(), card()];
       services.getCreditCardList.mockResolvedValueOnce(fresh);
-      await (operation === 'addCreditCard' ? controller.addCreditCard(edited) : controller.updateCreditCard(stored, edited));
+      expect(await (operation === 'addCreditCard' ? controller.addCreditCard(edited) : controller.updateCreditCard(stored, edited))).toBe(true);
       expect(services[operation]).toHaveBeenCalledWith(...(operation === 'addCreditCard' ? [edited] : [stored, edited]));
       expect(controller.creditCards).toBe(fresh);
       expect(snackBars).toEqual(['Payment card updated successfully']);
 
       spyLog();
       services[operation].mockRejectedValueOnce(new Error('store locked'));
-      await (operation === 'addCreditCard' ? controller.addCreditCard(edited) : controller.updateCreditCard(stored, edited));
+      expect(await (operation === 'addCreditCard' ? controller.addCreditCard(edited) : controller.updateCreditCard(stored, edited))).toBe(false);
       expect(controller.creditCards).toBe(fresh);
       expect(snackBars).toEqual(['Payment card updated successfully']);
     },
   );
+
+  it('after a change, the chosen card is the reloaded card of its number, or none', async () => {
+    const { controller, services } = checkout();
+    await settle();
+    const chosen = controller.creditCards[0];
+    controller.creditCard = chosen;
+    const renewed = Object.assign(card(), { expMonth: '01', expYear: '31' });
+    services.getCreditCardList.mockResolvedValueOnce([renewed]);
+    await controller.updateCreditCard(chosen, renewed);
+    expect(controller.creditCard).toBe(renewed);
+
+    services.getCreditCardList.mockResolvedValueOnce([Object.assign(card(), { number: '5555555555554444' })]);
+    await controller.updateCreditCard(renewed, card());
+    expect(controller.creditCard).toBeUndefined();
+  });
 });
 
 describe('CheckoutController ride request', () => {

@@ -1,0 +1,71 @@
+import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import '../style/payments.css';
+
+function Arrow() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+    </svg>
+  );
+}
+
+/**
+ * The card faces side by side, one in view at a time: swiped, or moved with
+ * the arrows, with a dot per face under them. It does not wrap around.
+ * `slides` names the faces; a new list (a reload) starts over.
+ */
+export function CardCarousel({ slides, children }: { slides: string; children: ComponentChildren }) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const carousel = useRef<EmblaCarouselType | null>(null);
+  const [index, setIndex] = useState(0);
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    if (!viewport.current) return;
+    const embla = EmblaCarousel(viewport.current, { loop: false, align: 'center', containScroll: false, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
+    const sync = () => {
+      setIndex(embla.selectedScrollSnap());
+      setCount(embla.scrollSnapList().length);
+    };
+    embla.on('select', sync);
+    embla.on('reInit', sync);
+    sync();
+    carousel.current = embla;
+    return () => embla.destroy();
+  }, [slides]);
+
+  return (
+    <div class="card-carousel">
+      <div class="card-carousel__viewport" ref={viewport}>
+        <div class="card-carousel__container">{children}</div>
+      </div>
+      <div class="card-carousel__controls">
+        <button type="button" class="card-carousel__arrow" aria-label="Previous" disabled={index === 0} onClick={() => carousel.current?.scrollPrev()}>
+          <Arrow />
+        </button>
+        <div class="card-carousel__dots">
+          {Array.from({ length: count }, (_, at) => (
+            <button
+              type="button"
+              key={at}
+              class={at === index ? 'card-carousel__dot card-carousel__dot--current' : 'card-carousel__dot'}
+              aria-label={String(at + 1)}
+              onClick={() => carousel.current?.scrollTo(at)}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          class="card-carousel__arrow card-carousel__arrow--next"
+          aria-label="Next"
+          disabled={index >= count - 1}
+          onClick={() => carousel.current?.scrollNext()}
+        >
+          <Arrow />
+        </button>
+      </div>
+    </div>
+  );
+}
