@@ -215,6 +215,9 @@ export class OrderDetailsController extends Controller {
       cancelled = undefined;
     }
     this.setState(() => (this.loading = false));
-    this.scaffoldKey.showSnackBar(cancelled ? S.current.trip_deleted_correctly : S.current.request_error);
+    // A ride a driver has taken is cancelled by the back end's own rule: the
+    // reply may well hold the ride still active, which is no cancellation.
+    const done = cancelled !== undefined && cancelled.active !== true;
+    this.scaffoldKey.showSnackBar(done ? S.current.trip_deleted_correctly : S.current.request_error);
   }
 }

@@ -9,20 +9,18 @@ import { Review } from '../models/review';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { getOrder } from '../repository/order_repository';
-import { addRestaurantReview } from '../repository/restaurant_repository';
+import { postRestaurantReview, type PostedReview } from '../repository/restaurant_repository';
 import { navigatorKey } from '../repository/settings_repository';
 
 /** A review starts without stars. */
 const NO_STARS = '0';
 export const MIN_STARS = 1;
 export const MAX_STARS = 5;
-/** What a review read from an empty or refused reply carries as its id. */
-const UNSTORED_REVIEW_IDS = new Set([undefined, '', 'null']);
 
 /** What the review screen asks of the repositories and the app's overlay; tests hand in fakes. */
 export interface ReviewsServices {
   getOrder(orderId: string): Promise<Sequence<Order | undefined>>;
-  addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review>;
+  postRestaurantReview(review: Review, restaurant: Restaurant): Promise<PostedReview>;
   /** Puts a full-screen message card over whatever screen is shown. */
   showMessageCard(title: string, message: string): void;
 }
@@ -33,7 +31,7 @@ function showMessageCard(title: string, message: string): void {
   navigator.overlay.insert(Helper.overlayMessage(title, message));
 }
 
-const REVIEWS_SERVICES: ReviewsServices = { getOrder, addRestaurantReview, showMessageCard };
+const REVIEWS_SERVICES: ReviewsServices = { getOrder, postRestaurantReview, showMessageCard };
 
 export interface ReviewsControllerDependencies {
   services?: ReviewsServices;
@@ -161,8 +159,7 @@ export class ReviewsController extends Controller {
     this.setState(() => (this.loading = true));
     let stored = false;
     try {
-      const saved = await this.services.addRestaurantReview(review, driver);
-      stored = !UNSTORED_REVIEW_IDS.has(saved.id);
+      stored = (await this.services.postRestaurantReview(review, driver)).stored;
     } catch (failure) {
       CustomTrace.logError(failure);
     }
