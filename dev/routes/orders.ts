@@ -5,7 +5,7 @@ import { seedCarts } from '../seed/carts';
 import { seedFleet, servedFrom, type Row } from '../seed/fleet';
 import { ORDER_STATUSES, seedRides, stampText } from '../seed/rides';
 import { presentFood } from './foods';
-import { asksFor, searchClauses } from './restaurants';
+import { asksFor, presentRestaurant, searchClauses } from './restaurants';
 import { DEMO_PASSENGER_ID, forPassenger, OTHER_PASSENGER_ID, ownRow, publicUser } from './signed_in';
 
 /** Statuses in which a passenger may still call a ride off. */
@@ -22,8 +22,12 @@ export function registerOrders(router: Router, world: World): void {
     const status = ORDER_STATUSES.find((s) => s.id === ride.order_status_id) ?? null;
     const food_orders = (foods as Row[]).map((line) => {
       const food = fleet.get().foods.find((f) => f.id === line.food_id);
+      const presented = food ? presentFood(fleet.get(), food) : null;
+      // A ride's driver comes with its accounts: the problem report copies the first one.
+      const driver = food && fleet.get().restaurants.find((r) => r.id === food.restaurant_id);
+      if (presented && driver) presented.restaurant = presentRestaurant(driver, true);
       // The stored line keeps its options' ids; the world has no options to show for them.
-      return { ...line, order_id: ride.id, food: food ? presentFood(fleet.get(), food) : null, extras: [] };
+      return { ...line, order_id: ride.id, food: presented, extras: [] };
     });
     return servedFrom(world.origin, {
       ...rest,

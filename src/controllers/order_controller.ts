@@ -43,6 +43,7 @@ export class OrderController extends Controller {
   answered = false;
 
   private readonly orderServices: OrderServices;
+  private readonly user: ValueNotifier<User>;
   /** Counts the loads begun; a reply older than the one applied last is dropped. */
   private loadsBegun = 0;
   private lastApplied = 0;
@@ -50,9 +51,14 @@ export class OrderController extends Controller {
   constructor(deps: OrderControllerDependencies = {}) {
     super();
     this.orderServices = deps.orderServices ?? ORDER_SERVICES;
-    const user = deps.currentUser ?? currentUser;
+    this.user = deps.currentUser ?? currentUser;
     // Signed out, the screen shows only the sign-in placeholder: nothing to ask for.
-    if (user.value.signedIn) this.startLoad();
+    if (this.user.value.signedIn) this.startLoad();
+  }
+
+  /** Read at every rebuild: signing out elsewhere turns the screen into the sign-in placeholder. */
+  get signedIn(): boolean {
+    return this.user.value.signedIn;
   }
 
   /**

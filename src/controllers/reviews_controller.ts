@@ -2,6 +2,7 @@ import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
+import { rideDateText, rideDistanceText, rideDurationText, rideTotal } from '../helpers/ride_texts';
 import type { Sequence } from '../helpers/sequence';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
@@ -35,15 +36,6 @@ const REVIEWS_SERVICES: ReviewsServices = { getOrder, postRestaurantReview, show
 
 export interface ReviewsControllerDependencies {
   services?: ReviewsServices;
-}
-
-/** A summary line's text, or none when the ride lacks what it shows. */
-function textOr(make: () => string): string {
-  try {
-    return make();
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -123,22 +115,20 @@ export class ReviewsController extends Controller {
   }
 
   get priceText(): string {
-    const order = this.order;
-    return order ? textOr(() => `${decimalText(Helper.getTotalOrdersPrice(order))} €`) : '';
+    const total = this.order && rideTotal(this.order);
+    return total === undefined ? '' : `${decimalText(total)} €`;
   }
 
   get dateText(): string {
-    return Helper.formatDate(this.order?.tripDate ?? this.order?.dateTime) ?? '';
+    return this.order ? rideDateText(this.order) : '';
   }
 
   get durationText(): string {
-    const duration = this.order?.duration;
-    return duration === undefined ? '' : textOr(() => `${Helper.roundDuration(duration)} min`);
+    return this.order ? rideDurationText(this.order) : '';
   }
 
   get distanceText(): string {
-    const distance = this.order?.distance;
-    return distance === undefined ? '' : `${decimalText(distance)} km`;
+    return this.order ? rideDistanceText(this.order) : '';
   }
 
   /**
