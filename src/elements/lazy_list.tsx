@@ -28,9 +28,15 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight || window.innerHeight });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The box's height arrives with the layout the browser does anyway: reading
+    // it here would force one in the middle of the first commit.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const height = entry?.contentRect.height || window.innerHeight;
+            setView((now) => (now.height === height ? now : { top: element.scrollTop, height }));
+          });
     observer?.observe(element);
     return () => {
       observer?.disconnect();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { OrderController } from '../controllers/order_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
@@ -37,7 +37,13 @@ const scrollSign = (element: HTMLElement) => (getComputedStyle(element).directio
 function OrderTabs({ controller }: { controller: OrderController }) {
   const s = S.of();
   const [selected, setSelected] = useState(0);
+  // The first paint builds the tab shown; the others follow a moment later, ready for a swipe.
+  const [allBuilt, setAllBuilt] = useState(false);
   const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setAllBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const tabs: Array<[string, Order[]]> = [
     [s.all, controller.orders],
     [s.news, controller.receivedOrders],
@@ -79,22 +85,24 @@ function OrderTabs({ controller }: { controller: OrderController }) {
           ))}
         </div>
         <div class="order-tabs__pages" ref={strip} onScroll={onScroll}>
-          {tabs.map(([label, orders]) => (
+          {tabs.map(([label, orders], index) => (
             <div class="order-tabs__page" role="tabpanel" aria-label={label}>
-              <LazyList
-                items={orders}
-                itemExtent={CARD_HEIGHT + CARD_GAP}
-                padding={CARD_GAP}
-                keyOf={(order) => order.id ?? ''}
-                renderItem={(order) => (
-                  <OrderItemWidget
-                    order={order}
-                    globalKey={controller.scaffoldKey}
-                    callback={() => controller.refreshOrders()}
-                    detailsRoute={detailsRoute}
-                  />
-                )}
-              />
+              {(allBuilt || index === selected) && (
+                <LazyList
+                  items={orders}
+                  itemExtent={CARD_HEIGHT + CARD_GAP}
+                  padding={CARD_GAP}
+                  keyOf={(order) => order.id ?? ''}
+                  renderItem={(order) => (
+                    <OrderItemWidget
+                      order={order}
+                      globalKey={controller.scaffoldKey}
+                      callback={() => controller.refreshOrders()}
+                      detailsRoute={detailsRoute}
+                    />
+                  )}
+                />
+              )}
             </div>
           ))}
         </div>
