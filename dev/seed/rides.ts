@@ -43,7 +43,7 @@ export const PLACES = {
 
 type Place = (typeof PLACES)[keyof typeof PLACES];
 
-interface RideSpec {
+export interface RideSpec {
   status: number;
   /** From now, in hours (negative: in the past). */
   inHours: number;
@@ -57,17 +57,13 @@ interface RideSpec {
   active?: boolean;
   method?: string;
   userId?: string;
-  /** When the record was last updated, in hours from now; the trip's end (or now) when absent. */
-  updatedInHours?: number;
 }
 
 /**
  * The passenger's rides, one or more in every status the app follows: finished
  * rides in the past, one under way, and rides planned days ahead (still
- * cancellable), a cancelled one, a ride of another passenger that no
- * request of this passenger may see, and two rides planned 25 and 24 hours
- * after the moment of seeding. Trip dates are relative to the seeding (each
- * reset), cut to the minute.
+ * cancellable), a cancelled one, and a ride of another passenger that no
+ * request of this passenger may see.
  */
 export function seedRides(passengerId: string, otherPassengerId: string): Rides {
   const now = Date.now();
@@ -79,55 +75,54 @@ export function seedRides(passengerId: string, otherPassengerId: string): Rides 
     { status: 1, inHours: 2 * 24, foodId: 1, price: 5, from: PLACES.bocconi, to: PLACES.centrale, distance: 5.2, duration: 1020, deliveryFee: 7.02 },
     { status: 1, inHours: -5 * 24, foodId: 2, price: 7, from: PLACES.navigli, to: PLACES.duomo, distance: 2.6, duration: 600, deliveryFee: 3.51, active: false },
     { status: 5, inHours: -1 * 24, foodId: 12, price: 5, from: PLACES.duomo, to: PLACES.castello, distance: 1.3, duration: 360, deliveryFee: 1.56, userId: otherPassengerId },
-    // Either side of the day's notice a ride needs to be cancelled: the first still may be, the second no longer.
-    { status: 1, inHours: 25, foodId: 1, price: 5, from: PLACES.castello, to: PLACES.linate, distance: 26.4, duration: 1980, deliveryFee: 35.64, updatedInHours: -48 },
-    { status: 1, inHours: 24, foodId: 1, price: 5, from: PLACES.centrale, to: PLACES.bocconi, distance: 4.4, duration: 840, deliveryFee: 5.94, updatedInHours: -48 },
   ];
-  const rides = specs.map((spec, i) => {
-    const id = i + 1;
-    const trip = new Date(Math.floor((now + spec.inHours * HOUR_MS) / 60_000) * 60_000);
-    const updated =
-      spec.updatedInHours === undefined
-        ? new Date(Math.min(now, trip.getTime() + spec.duration * 1000) - i * 1000)
-        : new Date(now + spec.updatedInHours * HOUR_MS - i * 1000);
-    return {
-      id,
-      user_id: spec.userId ?? passengerId,
-      order_status_id: spec.status,
-      tax: 10,
-      hint: '',
-      active: spec.active ?? true,
-      delivery_fee: spec.deliveryFee,
-      start: spec.from.name,
-      lat_start: spec.from.lat,
-      long_start: spec.from.lng,
-      destination: spec.to.name,
-      lat_destination: spec.to.lat,
-      long_destination: spec.to.lng,
-      distance: spec.distance,
-      duration: spec.duration,
-      trip_date: tripDateText(trip),
-      created_at: stampText(new Date(trip.getTime() - DAY_MS)),
-      updated_at: stampText(updated),
-      payment: {
-        id,
-        price: spec.price + spec.deliveryFee,
-        description: `Ride #${id}`,
-        status: spec.status === 5 ? 'Paid' : 'Waiting for Client',
-        method: spec.method ?? 'Carta di credito',
-      },
-      foods: [
-        {
-          id,
-          food_id: spec.foodId,
-          price: spec.price,
-          quantity: 1,
-          extras: [],
-          created_at: stampText(new Date(trip.getTime() - DAY_MS)),
-          updated_at: stampText(updated),
-        },
-      ],
-    };
-  });
+  const rides = specs.map((spec, i) => rideRow(spec, i + 1, passengerId, now));
   return { nextId: rides.length + 1, rides };
+}
+
+/**
+ * One ride record as the back end stores it, planned `spec.inHours` from `now`
+ * (cut to the minute) for `passengerId` (or the spec's own passenger).
+ */
+export function rideRow(spec: RideSpec, id: number, passengerId: string, now: number): Row {
+  const trip = new Date(Math.floor((now + spec.inHours * HOUR_MS) / 60_000) * 60_000);
+  const updated = new Date(Math.min(now, trip.getTime() + spec.duration * 1000) - (id - 1) * 1000);
+  return {
+    id,
+    user_id: spec.userId ?? passengerId,
+    order_status_id: spec.status,
+    tax: 10,
+    hint: '',
+    active: spec.active ?? true,
+    delivery_fee: spec.deliveryFee,
+    start: spec.from.name,
+    lat_start: spec.from.lat,
+    long_start: spec.from.lng,
+    destination: spec.to.name,
+    lat_destination: spec.to.lat,
+    long_destination: spec.to.lng,
+    distance: spec.distance,
+    duration: spec.duration,
+    trip_date: tripDateText(trip),
+    created_at: stampText(new Date(trip.getTime() - DAY_MS)),
+    updated_at: stampText(updated),
+    payment: {
+      id,
+      price: spec.price + spec.deliveryFee,
+      description: `Ride #${id}`,
+      status: spec.status === 5 ? 'Paid' : 'Waiting for Client',
+      method: spec.method ?? 'Carta di credito',
+    },
+    foods: [
+      {
+        id,
+        food_id: spec.foodId,
+        price: spec.price,
+        quantity: 1,
+        extras: [],
+        created_at: stampText(new Date(trip.getTime() - DAY_MS)),
+        updated_at: stampText(updated),
+      },
+    ],
+  };
 }

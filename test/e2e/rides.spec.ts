@@ -10,7 +10,7 @@ const ALL = ['9', '8', '6', '5', '4', '3', '2', '1'];
 const NEW = ['9', '8', '5'];
 const IN_PROGRESS = ['4', '3'];
 const CLOSED = ['2', '1'];
-/** Planned 25 and 24 hours after the world's reset, both without a driver. */
+/** Planned 25 and 24 hours ahead by `planRides`, both without a driver. */
 const RIDE_25_HOURS = '8';
 const RIDE_24_HOURS = '9';
 /** A driver took it; planned three days ahead. */
@@ -20,6 +20,14 @@ const CANCELLED_RIDE = '6';
 const cardIds = (page: Page, tab: string) =>
   current(page).getByRole('tabpanel', { name: tab }).locator('.order-item__id').allTextContents();
 const card = (page: Page, id: string) => current(page).getByRole('tabpanel', { name: 'All' }).locator('.order-item', { hasText: `#${id}` });
+
+/** Adds the rides planned 25 and 24 hours from now, in this order (they take the next ids). */
+async function planRides(page: Page, baseUrl: string): Promise<void> {
+  for (const [hours, id] of [[25, RIDE_25_HOURS], [24, RIDE_24_HOURS]] as const) {
+    const reply = await page.request.post(`${baseUrl}/control/rides`, { data: { in_hours: hours } });
+    expect(await reply.json()).toMatchObject({ id: Number(id) });
+  }
+}
 
 async function openHistory(page: Page): Promise<void> {
   await signIn(page);
@@ -73,6 +81,7 @@ const mails = (page: Page) => page.evaluate(() => (window as unknown as { mails:
 
 test.describe('ride history', () => {
   test('holds every ride in "All" and the active ones under their status; details and back reload', async ({ page, world }) => {
+    await planRides(page, world.url);
     await openHistory(page);
     expect(await cardIds(page, 'All')).toEqual(ALL.map((id) => `Order Id: #${id}`));
     expect(await cardIds(page, 'Nuove')).toEqual(NEW.map((id) => `Order Id: #${id}`));
@@ -125,6 +134,7 @@ test.describe('ride history', () => {
 
 test.describe('ride details', () => {
   test('a ride 25 hours ahead cancels with {"id", "active": false}; one 24 hours ahead shows its status greyed', async ({ page, world }) => {
+    await planRides(page, world.url);
     await openHistory(page);
     await openDetails(page, RIDE_24_HOURS);
     await expect(current(page).locator('.order-details__cancel-off')).toHaveText('Received');
@@ -143,6 +153,7 @@ test.describe('ride details', () => {
   });
 
   test('a refused cancel and a taken ride the world leaves active both show "Request error"', async ({ page, world }) => {
+    await planRides(page, world.url);
     await openHistory(page);
     world.fault({ path: `${ORDERS}/${RIDE_25_HOURS}`, method: 'PUT', status: 500, times: 1 });
     await openDetails(page, RIDE_25_HOURS);
