@@ -1,14 +1,13 @@
 import { OrderAcceptedController, orderIdOf } from '../controllers/order_accepted_controller';
 import { DriverPortrait } from '../elements/driver_portrait';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
-import { SecondaryAppBar } from '../elements/secondary_app_bar';
+import { RideCardScaffold } from '../elements/ride_card_scaffold';
 import { TripEnds } from '../elements/trip_ends';
 import { S } from '../generated/l10n/l10n';
 import { Helper } from '../helpers/helper';
 import { rideDateText, rideDistanceText, rideDurationText, rideTotal } from '../helpers/ride_texts';
 import type { RouteArgument } from '../models/route_argument';
 import { useController, useValue } from '../platform/hooks';
-import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/user_repository';
 import '../style/rides.css';
 
@@ -64,12 +63,5 @@ export function OrderAcceptedWidget({ routeArgument }: { routeArgument?: RouteAr
       </div>
     );
   }
-  return (
-    <Scaffold scaffoldKey={controller.scaffoldKey} class="ride-card-screen">
-      {body}
-      <div class="ride-card-screen__app-bar">
-        <SecondaryAppBar />
-      </div>
-    </Scaffold>
-  );
+  return <RideCardScaffold scaffoldKey={controller.scaffoldKey}>{body}</RideCardScaffold>;
 }

@@ -1,14 +1,13 @@
 import { MAX_STARS, ReviewsController } from '../controllers/reviews_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DriverPortrait } from '../elements/driver_portrait';
-import { SecondaryAppBar } from '../elements/secondary_app_bar';
+import { RideCardScaffold } from '../elements/ride_card_scaffold';
 import { TripEnds } from '../elements/trip_ends';
 import { S } from '../generated/l10n/l10n';
 import { StarIcon } from '../helpers/star_icons';
 import type { RouteArgument } from '../models/route_argument';
 import { useController } from '../platform/hooks';
 import { dismissKeyboard } from '../platform/keyboard';
-import { Scaffold } from '../platform/scaffold';
 import '../style/rides.css';
 
 const STAR_SIZE = 40;
@@ -95,12 +94,5 @@ export function ReviewsWidget({ routeArgument }: { routeArgument?: RouteArgument
       </div>
     );
 
-  return (
-    <Scaffold scaffoldKey={controller.scaffoldKey} class="ride-card-screen">
-      {body}
-      <div class="ride-card-screen__app-bar">
-        <SecondaryAppBar />
-      </div>
-    </Scaffold>
-  );
+  return <RideCardScaffold scaffoldKey={controller.scaffoldKey}>{body}</RideCardScaffold>;
 }
