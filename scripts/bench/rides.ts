@@ -26,7 +26,21 @@ function thousandRides(rides: Rides): void {
  * after the first card (or the details) is laid out, taken as its paint.
  */
 const WATCH = `
-  window.marks = { replies: [], taps: [], cards: [], details: [] };
+  window.marks = { replies: [], bodies: [], taps: [], cards: [], details: [] };
+  // When the list reply's bytes reach the app's script: the rest is decoding, reading and painting.
+  const fetchOf = window.fetch;
+  window.fetch = async function (...args) {
+    const reply = await fetchOf.apply(window, args);
+    if (String(args[0]).includes('/api/orders?')) {
+      const read = reply.arrayBuffer.bind(reply);
+      reply.arrayBuffer = async () => {
+        const bytes = await read();
+        window.marks.bodies.push(performance.now());
+        return bytes;
+      };
+    }
+    return reply;
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (/\\/api\\/orders\\?/.test(entry.name)) window.marks.replies.push(entry.responseEnd);
   }).observe({ type: 'resource', buffered: true });
@@ -68,6 +82,7 @@ export const bench: Bench = {
     await signIn(page);
     await throttle(page, { cpu: true });
     const lists: number[] = [];
+    const afterBodies: number[] = [];
     const details: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.locator(current).getByRole('button', { name: 'Menu' }).click();
@@ -83,17 +98,19 @@ export const bench: Bench = {
       await page.locator(`${current} .secondary-app-bar__back button`).click();
       await page.locator(current).getByRole('button', { name: 'Menu' }).waitFor();
     }
-    const marks = await page.evaluate(() => (window as any).marks as Record<'replies' | 'taps' | 'cards' | 'details', number[]>);
+    const marks = await page.evaluate(() => (window as any).marks as Record<'replies' | 'bodies' | 'taps' | 'cards' | 'details', number[]>);
     await context.close();
     for (let run = 0; run < RUNS; run++) {
       // Each run asks for the list twice (opening, and the return from the details): the card follows the first.
       const card = marks.cards[2 * run];
       const reply = Math.max(...marks.replies.filter((at) => at < card));
       lists.push(card - reply);
+      afterBodies.push(card - Math.max(...marks.bodies.filter((at) => at < card)));
       details.push(marks.details[run] - marks.taps[run]);
     }
     return [
       { measure: `history of ${RIDE_COUNT} rides: reply in → first card painted, median of ${RUNS}`, value: ms(median(lists)), goal: '≤ 100 ms' },
+      { measure: `of which: reply's bytes in the page's script → first card painted, median of ${RUNS}`, value: ms(median(afterBodies)) },
       { measure: `tap on "dettagli" → details painted, median of ${RUNS}`, value: ms(median(details)), goal: '≤ 100 ms' },
       { measure: 'runs (history)', value: lists.map(ms).join(', ') },
       { measure: 'runs (details)', value: details.map(ms).join(', ') },
