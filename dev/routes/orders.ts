@@ -1,11 +1,11 @@
-import { envelope, refused } from '../world/http_types';
+import { envelope, ok, refused } from '../world/http_types';
 import type { Router } from '../world/router';
 import type { World } from '../world/world';
 import { seedCarts } from '../seed/carts';
 import { seedFleet, servedFrom, type Row } from '../seed/fleet';
-import { ORDER_STATUSES, seedRides, stampText } from '../seed/rides';
+import { ORDER_STATUSES, PLACES, rideRow, seedRides, stampText } from '../seed/rides';
 import { presentFood } from './foods';
-import { asksFor, searchClauses } from './restaurants';
+import { asksFor, presentRestaurant, searchClauses } from './restaurants';
 import { DEMO_PASSENGER_ID, forPassenger, OTHER_PASSENGER_ID, ownRow, publicUser } from './signed_in';
 
 /** Statuses in which a passenger may still call a ride off. */
@@ -22,8 +22,12 @@ export function registerOrders(router: Router, world: World): void {
     const status = ORDER_STATUSES.find((s) => s.id === ride.order_status_id) ?? null;
     const food_orders = (foods as Row[]).map((line) => {
       const food = fleet.get().foods.find((f) => f.id === line.food_id);
+      const presented = food ? presentFood(fleet.get(), food) : null;
+      // A ride's driver comes with its accounts: the problem report copies the first one.
+      const driver = food && fleet.get().restaurants.find((r) => r.id === food.restaurant_id);
+      if (presented && driver) presented.restaurant = presentRestaurant(driver, true);
       // The stored line keeps its options' ids; the world has no options to show for them.
-      return { ...line, order_id: ride.id, food: food ? presentFood(fleet.get(), food) : null, extras: [] };
+      return { ...line, order_id: ride.id, food: presented, extras: [] };
     });
     return servedFrom(world.origin, {
       ...rest,
@@ -114,6 +118,21 @@ export function registerOrders(router: Router, world: World): void {
     carts.get().lines = carts.get().lines.filter((line) => String(line.user_id) !== String(passenger.id));
     return envelope(present(ride, false), 'Order saved successfully');
   }));
+
+  // For tests only (the control API): a ride of the demo passenger planned "in_hours" from now
+  // (a long trip, in "status", 1 when absent), for the rule that needs a day's notice to cancel.
+  router.post('/control/rides', (req) => {
+    const hours = Number(req.body?.in_hours);
+    const status = req.body?.status === undefined ? 1 : Number(req.body.status);
+    if (!Number.isFinite(hours) || !ORDER_STATUSES.some((s) => s.id === status)) {
+      return { status: 400, json: { message: 'in_hours (a number) and a known status required' } };
+    }
+    const state = rides.get();
+    const spec = { status, inHours: hours, foodId: 1, price: 5, from: PLACES.castello, to: PLACES.linate, distance: 26.4, duration: 1980, deliveryFee: 35.64 };
+    const ride = rideRow(spec, state.nextId++, DEMO_PASSENGER_ID, Date.now());
+    state.rides.push(ride);
+    return ok({ id: ride.id, trip_date: ride.trip_date });
+  });
 
   // Cancelling: "active": false for a ride without a driver; a ride a driver took keeps its flag.
   router.put('/api/orders/:id', forPassenger(world, (req, passenger) => {

@@ -43,7 +43,7 @@ export const PLACES = {
 
 type Place = (typeof PLACES)[keyof typeof PLACES];
 
-interface RideSpec {
+export interface RideSpec {
   status: number;
   /** From now, in hours (negative: in the past). */
   inHours: number;
@@ -76,48 +76,53 @@ export function seedRides(passengerId: string, otherPassengerId: string): Rides 
     { status: 1, inHours: -5 * 24, foodId: 2, price: 7, from: PLACES.navigli, to: PLACES.duomo, distance: 2.6, duration: 600, deliveryFee: 3.51, active: false },
     { status: 5, inHours: -1 * 24, foodId: 12, price: 5, from: PLACES.duomo, to: PLACES.castello, distance: 1.3, duration: 360, deliveryFee: 1.56, userId: otherPassengerId },
   ];
-  const rides = specs.map((spec, i) => {
-    const id = i + 1;
-    const trip = new Date(Math.floor((now + spec.inHours * HOUR_MS) / 60_000) * 60_000);
-    const updated = new Date(Math.min(now, trip.getTime() + spec.duration * 1000) - i * 1000);
-    return {
-      id,
-      user_id: spec.userId ?? passengerId,
-      order_status_id: spec.status,
-      tax: 10,
-      hint: '',
-      active: spec.active ?? true,
-      delivery_fee: spec.deliveryFee,
-      start: spec.from.name,
-      lat_start: spec.from.lat,
-      long_start: spec.from.lng,
-      destination: spec.to.name,
-      lat_destination: spec.to.lat,
-      long_destination: spec.to.lng,
-      distance: spec.distance,
-      duration: spec.duration,
-      trip_date: tripDateText(trip),
-      created_at: stampText(new Date(trip.getTime() - DAY_MS)),
-      updated_at: stampText(updated),
-      payment: {
-        id,
-        price: spec.price + spec.deliveryFee,
-        description: `Ride #${id}`,
-        status: spec.status === 5 ? 'Paid' : 'Waiting for Client',
-        method: spec.method ?? 'Carta di credito',
-      },
-      foods: [
-        {
-          id,
-          food_id: spec.foodId,
-          price: spec.price,
-          quantity: 1,
-          extras: [],
-          created_at: stampText(new Date(trip.getTime() - DAY_MS)),
-          updated_at: stampText(updated),
-        },
-      ],
-    };
-  });
+  const rides = specs.map((spec, i) => rideRow(spec, i + 1, passengerId, now));
   return { nextId: rides.length + 1, rides };
+}
+
+/**
+ * One ride record as the back end stores it, planned `spec.inHours` from `now`
+ * (cut to the minute) for `passengerId` (or the spec's own passenger).
+ */
+export function rideRow(spec: RideSpec, id: number, passengerId: string, now: number): Row {
+  const trip = new Date(Math.floor((now + spec.inHours * HOUR_MS) / 60_000) * 60_000);
+  const updated = new Date(Math.min(now, trip.getTime() + spec.duration * 1000) - (id - 1) * 1000);
+  return {
+    id,
+    user_id: spec.userId ?? passengerId,
+    order_status_id: spec.status,
+    tax: 10,
+    hint: '',
+    active: spec.active ?? true,
+    delivery_fee: spec.deliveryFee,
+    start: spec.from.name,
+    lat_start: spec.from.lat,
+    long_start: spec.from.lng,
+    destination: spec.to.name,
+    lat_destination: spec.to.lat,
+    long_destination: spec.to.lng,
+    distance: spec.distance,
+    duration: spec.duration,
+    trip_date: tripDateText(trip),
+    created_at: stampText(new Date(trip.getTime() - DAY_MS)),
+    updated_at: stampText(updated),
+    payment: {
+      id,
+      price: spec.price + spec.deliveryFee,
+      description: `Ride #${id}`,
+      status: spec.status === 5 ? 'Paid' : 'Waiting for Client',
+      method: spec.method ?? 'Carta di credito',
+    },
+    foods: [
+      {
+        id,
+        food_id: spec.foodId,
+        price: spec.price,
+        quantity: 1,
+        extras: [],
+        created_at: stampText(new Date(trip.getTime() - DAY_MS)),
+        updated_at: stampText(updated),
+      },
+    ],
+  };
 }

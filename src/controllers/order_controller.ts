@@ -1,5 +1,6 @@
 import type { Order } from '../models/order';
 import type { User } from '../models/user';
+import { S } from '../generated/l10n/l10n';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
@@ -35,8 +36,14 @@ export class OrderController extends Controller {
   closedOrders: Order[] = [];
   /** Handed to the screen's scaffold and to every ride card. */
   readonly scaffoldKey = new ScaffoldKey();
+  /**
+   * True once the load applied last has ended, with rides or without (or
+   * failed): an empty history then says so instead of spinning on.
+   */
+  answered = false;
 
   private readonly orderServices: OrderServices;
+  private readonly user: ValueNotifier<User>;
   /** Counts the loads begun; a reply older than the one applied last is dropped. */
   private loadsBegun = 0;
   private lastApplied = 0;
@@ -44,9 +51,14 @@ export class OrderController extends Controller {
   constructor(deps: OrderControllerDependencies = {}) {
     super();
     this.orderServices = deps.orderServices ?? ORDER_SERVICES;
-    const user = deps.currentUser ?? currentUser;
+    this.user = deps.currentUser ?? currentUser;
     // Signed out, the screen shows only the sign-in placeholder: nothing to ask for.
-    if (user.value.signedIn) this.startLoad();
+    if (this.user.value.signedIn) this.startLoad();
+  }
+
+  /** Read at every rebuild: signing out elsewhere turns the screen into the sign-in placeholder. */
+  get signedIn(): boolean {
+    return this.user.value.signedIn;
   }
 
   /**
@@ -60,14 +72,29 @@ export class OrderController extends Controller {
    */
   async listenForOrders(): Promise<void> {
     const load = ++this.loadsBegun;
+    this.answered = false;
     this.orders = [];
     this.receivedOrders = [];
     this.inProgressOrders = [];
     this.closedOrders = [];
-    const reply = (await this.orderServices.getOrdersList()) ?? [];
+    let reply: Order[];
+    try {
+      reply = (await this.orderServices.getOrdersList()) ?? [];
+    } catch (failure) {
+      if (load >= this.lastApplied) {
+        this.lastApplied = load;
+        // The lists stay as emptied: the screen says it has no rides and why.
+        this.setState(() => (this.answered = true));
+        this.scaffoldKey.showSnackBar(S.current.request_error);
+      }
+      throw failure;
+    }
     if (load < this.lastApplied) return;
     this.lastApplied = load;
-    this.setState(() => this.apply(reply));
+    this.setState(() => {
+      this.answered = true;
+      this.apply(reply);
+    });
   }
 
   /** Starts a reload and resolves at once: the pull-down spinner does not wait for the reply. */
@@ -77,7 +104,7 @@ export class OrderController extends Controller {
   }
 
   private startLoad(): void {
-    // A failed load leaves the loading element on the screen; the history has no message for it.
+    // A failed load has said so in a message bar; nobody waits on it.
     this.listenForOrders().catch(() => undefined);
   }
 

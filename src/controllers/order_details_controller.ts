@@ -11,10 +11,13 @@ import type { LocationData } from '../platform/location_service';
 import type { CameraPosition, LatLng, MapController as MapViewController, MapPolyline } from '../platform/map_view';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
+import type { User } from '../models/user';
 import { cancelOrder } from '../repository/order_repository';
 import { currentLocation, setting } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
 import { darkTheme, lightTheme, type ThemeData } from '../style/theme';
 import { MapViewHolder } from './map_controller';
+import { reportProblem } from './problem_report';
 
 /** The details map opens on the device at this zoom, facing north, seen from straight above. */
 export const DETAILS_CAMERA_ZOOM = 13.0;
@@ -45,6 +48,7 @@ const ORDER_DETAILS_SERVICES: OrderDetailsServices = {
 export interface OrderDetailsControllerDependencies {
   services?: OrderDetailsServices;
   location?: ValueNotifier<LocationData | null>;
+  currentUser?: ValueNotifier<User>;
   /** The theme the screen is drawn in, for the route line's colour. */
   theme?: () => ThemeData;
 }
@@ -85,12 +89,14 @@ export class OrderDetailsController extends Controller {
 
   private readonly services: OrderDetailsServices;
   private readonly location: ValueNotifier<LocationData | null>;
+  private readonly user: ValueNotifier<User>;
   private readonly theme: () => ThemeData;
 
   constructor(deps: OrderDetailsControllerDependencies = {}) {
     super();
     this.services = deps.services ?? ORDER_DETAILS_SERVICES;
     this.location = deps.location ?? currentLocation;
+    this.user = deps.currentUser ?? currentUser;
     this.theme = deps.theme ?? currentTheme;
   }
 
@@ -182,6 +188,31 @@ export class OrderDetailsController extends Controller {
     CustomTrace.log(text);
   }
 
+  /** The map platform's key from the settings, for the details map. */
+  get mapKey(): string | undefined {
+    return setting.value.googleMapsKey ?? undefined;
+  }
+
+  /** The signed-in passenger's name, which the report dialog greets. */
+  get userName(): string {
+    return this.user.value.name ?? '';
+  }
+
+  /**
+   * The problem report of the ride shown: a reason from the dialog, then the
+   * e-mail to the composer. A composer that fails only leaves a log line:
+   * the passenger is still on the details and may try again.
+   */
+  async report(chooseReason: () => Promise<string | null | undefined>): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    try {
+      await reportProblem(order, chooseReason);
+    } catch (failure) {
+      CustomTrace.logError(failure);
+    }
+  }
+
   /** The map view reports its controller; only the first one counts. */
   onMapCreated(map: MapViewController): void {
     this.mapController.complete(map);
@@ -215,6 +246,9 @@ export class OrderDetailsController extends Controller {
       cancelled = undefined;
     }
     this.setState(() => (this.loading = false));
-    this.scaffoldKey.showSnackBar(cancelled ? S.current.trip_deleted_correctly : S.current.request_error);
+    // A ride a driver has taken is cancelled by the back end's own rule: the
+    // reply may well hold the ride still active, which is no cancellation.
+    const done = cancelled !== undefined && cancelled.active !== true;
+    this.scaffoldKey.showSnackBar(done ? S.current.trip_deleted_correctly : S.current.request_error);
   }
 }

@@ -2,6 +2,7 @@ import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { decimalText } from '../helpers/json_read';
+import { rideDateText, rideDistanceText, rideDurationText, rideTotal } from '../helpers/ride_texts';
 import type { Sequence } from '../helpers/sequence';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
@@ -9,20 +10,18 @@ import { Review } from '../models/review';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { getOrder } from '../repository/order_repository';
-import { addRestaurantReview } from '../repository/restaurant_repository';
+import { postRestaurantReview, type PostedReview } from '../repository/restaurant_repository';
 import { navigatorKey } from '../repository/settings_repository';
 
 /** A review starts without stars. */
 const NO_STARS = '0';
 export const MIN_STARS = 1;
 export const MAX_STARS = 5;
-/** What a review read from an empty or refused reply carries as its id. */
-const UNSTORED_REVIEW_IDS = new Set([undefined, '', 'null']);
 
 /** What the review screen asks of the repositories and the app's overlay; tests hand in fakes. */
 export interface ReviewsServices {
   getOrder(orderId: string): Promise<Sequence<Order | undefined>>;
-  addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review>;
+  postRestaurantReview(review: Review, restaurant: Restaurant): Promise<PostedReview>;
   /** Puts a full-screen message card over whatever screen is shown. */
   showMessageCard(title: string, message: string): void;
 }
@@ -33,19 +32,10 @@ function showMessageCard(title: string, message: string): void {
   navigator.overlay.insert(Helper.overlayMessage(title, message));
 }
 
-const REVIEWS_SERVICES: ReviewsServices = { getOrder, addRestaurantReview, showMessageCard };
+const REVIEWS_SERVICES: ReviewsServices = { getOrder, postRestaurantReview, showMessageCard };
 
 export interface ReviewsControllerDependencies {
   services?: ReviewsServices;
-}
-
-/** A summary line's text, or none when the ride lacks what it shows. */
-function textOr(make: () => string): string {
-  try {
-    return make();
-  } catch {
-    return '';
-  }
 }
 
 /**
@@ -125,22 +115,20 @@ export class ReviewsController extends Controller {
   }
 
   get priceText(): string {
-    const order = this.order;
-    return order ? textOr(() => `${decimalText(Helper.getTotalOrdersPrice(order))} €`) : '';
+    const total = this.order && rideTotal(this.order);
+    return total === undefined ? '' : `${decimalText(total)} €`;
   }
 
   get dateText(): string {
-    return Helper.formatDate(this.order?.tripDate ?? this.order?.dateTime) ?? '';
+    return this.order ? rideDateText(this.order) : '';
   }
 
   get durationText(): string {
-    const duration = this.order?.duration;
-    return duration === undefined ? '' : textOr(() => `${Helper.roundDuration(duration)} min`);
+    return this.order ? rideDurationText(this.order) : '';
   }
 
   get distanceText(): string {
-    const distance = this.order?.distance;
-    return distance === undefined ? '' : `${decimalText(distance)} km`;
+    return this.order ? rideDistanceText(this.order) : '';
   }
 
   /**
@@ -161,8 +149,7 @@ export class ReviewsController extends Controller {
     this.setState(() => (this.loading = true));
     let stored = false;
     try {
-      const saved = await this.services.addRestaurantReview(review, driver);
-      stored = !UNSTORED_REVIEW_IDS.has(saved.id);
+      stored = (await this.services.postRestaurantReview(review, driver)).stored;
     } catch (failure) {
       CustomTrace.logError(failure);
     }

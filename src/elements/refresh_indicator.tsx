@@ -1,34 +1,49 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import '../style/search.css';
+import '../style/refresh_indicator.css';
 
-/** A pull this far down (CSS px) from the top of the list asks for a refresh. */
-export const REFRESH_PULL_DISTANCE = 70;
-/** The pull moves the content by this share of the finger's way, so it feels held back. */
-const PULL_RESISTANCE = 0.5;
+/** A pull this far down (after damping) starts a refresh when let go. */
+export const REFRESH_TRIGGER_PX = 60;
+/** How far the indicator follows the finger at most. */
+const MAX_PULL_PX = 90;
+/** The indicator moves at half the finger's speed, as a rubber band does. */
+const PULL_DAMPING = 0.5;
 
 /**
- * Pull-to-refresh around a scrolling box: pulled down from its top by a
- * finger, it runs `onRefresh` and spins until that has finished.
+ * The scroll box a pull starts in: it must be at its top for a pull to count.
+ * The indicator's own box is one, for content that scrolls in it.
  */
-export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<void>; children?: ComponentChildren }) {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+const SCROLL_BOX = '[data-refresh-scroll]';
 
-  const onTouchStart = (e: TouchEvent) => {
-    start.current = !refreshing && (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
+interface Pull {
+  id: number;
+  startX: number;
+  startY: number;
+  pulling: boolean;
+}
+
+/**
+ * Pull-down to refresh around scrolling content: a pull that starts with
+ * the content at its top shows a spinner that follows the finger; let go far
+ * enough down, it runs `onRefresh` and spins until that resolves.
+ */
+export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ComponentChildren }) {
+  const [offset, setOffset] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = useRef<Pull | null>(null);
+
+  const atTop = (target: EventTarget | null) => {
+    const box = target instanceof Element ? target.closest(SCROLL_BOX) : null;
+    return !box || box.scrollTop <= 0;
   };
-  const onTouchMove = (e: TouchEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, (e.touches[0].clientY - start.current) * PULL_RESISTANCE));
-  };
-  const onTouchEnd = () => {
-    const pulled = start.current !== null && pull >= REFRESH_PULL_DISTANCE * PULL_RESISTANCE;
-    start.current = null;
-    setPull(0);
-    if (!pulled) return;
+
+  const end = () => {
+    const was = pull.current;
+    pull.current = null;
+    if (!was?.pulling) return;
+    const reached = offset >= REFRESH_TRIGGER_PX;
+    setOffset(0);
+    if (!reached || refreshing) return;
     setRefreshing(true);
     onRefresh()
       .catch((failure: unknown) => console.error(failure))
@@ -37,17 +52,38 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
 
   return (
     <div
-      ref={box}
       class="refresh-indicator"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      data-refresh-scroll
+      onTouchStart={(e) => {
+        const touch = e.touches[0];
+        if (e.touches.length !== 1 || !touch || !atTop(e.target)) return;
+        pull.current = { id: touch.identifier, startX: touch.clientX, startY: touch.clientY, pulling: false };
+      }}
+      onTouchMove={(e) => {
+        const p = pull.current;
+        const touch = p && Array.from(e.touches).find((t) => t.identifier === p.id);
+        if (!p || !touch) return;
+        const dx = touch.clientX - p.startX;
+        const dy = touch.clientY - p.startY;
+        if (!p.pulling) {
+          // A sideways swipe (between tabs) or an upward scroll is not a pull.
+          if (Math.abs(dx) > Math.abs(dy) || dy <= 0) {
+            if (Math.abs(dx) > 8 || dy < -8) pull.current = null;
+            return;
+          }
+          p.pulling = true;
+        }
+        setOffset(Math.min(MAX_PULL_PX, Math.max(0, dy * PULL_DAMPING)));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
     >
-      {(refreshing || pull > 0) && (
-        <div class="refresh-indicator__spinner" style={{ height: `${refreshing ? REFRESH_PULL_DISTANCE * PULL_RESISTANCE : pull}px` }}>
-          <div class="circular-loading__spinner" role="progressbar" aria-label="Refreshing" />
-        </div>
+      {(offset > 0 || refreshing) && (
+        <div
+          class="refresh-indicator__spinner"
+          role="progressbar"
+          style={{ transform: `translateY(${refreshing ? REFRESH_TRIGGER_PX : offset}px)`, opacity: refreshing ? 1 : Math.min(1, offset / REFRESH_TRIGGER_PX) }}
+        />
       )}
       {children}
     </div>

@@ -58,13 +58,21 @@ export function mailtoAddress(message: EmailMessage): string {
   return `mailto:${addressList(message.recipients)}${query}`;
 }
 
+/** The event a browser window gets with each mailto address handed over, for whoever hosts the page (and end-to-end tests). */
+export const EMAIL_COMPOSE_EVENT = 'corvane:email-compose';
+
+function openMailto(address: string): void {
+  window.dispatchEvent(new CustomEvent(EMAIL_COMPOSE_EVENT, { detail: address }));
+  window.location.assign(address);
+}
+
 /**
  * Opens a mailto address. In a browser the mail handler takes it; in the phone
  * shells the web view hands addresses it does not serve to the system, which
  * opens the mail program.
  */
 export class MailtoEmailComposer implements EmailComposer {
-  constructor(private readonly open: (address: string) => void = (address) => window.location.assign(address)) {}
+  constructor(private readonly open: (address: string) => void = openMailto) {}
 
   async compose(message: EmailMessage): Promise<void> {
     this.open(mailtoAddress(message));

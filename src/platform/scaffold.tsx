@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { SNACK_BAR_DURATION_MS, type ScaffoldKey, type ScaffoldState, type SnackBarOptions } from './scaffold_key';
 
 interface ScaffoldProps {
@@ -50,7 +50,9 @@ export function Scaffold(props: ScaffoldProps) {
     closeDrawer: () => setDrawerOpen(false),
   };
 
-  useEffect(() => {
+  // In the commit itself, not a frame later: a request the screen started as it
+  // was made may fail before then, and its message bar must find the scaffold.
+  useLayoutEffect(() => {
     const key = props.scaffoldKey;
     const mine = state.current;
     if (key) key.currentState = mine;

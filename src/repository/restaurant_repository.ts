@@ -87,21 +87,38 @@ export async function getNearRestaurants(myLocation: Address, areaLocation: Addr
   return dataSequence(reply, (element) => Restaurant.fromJSON(mustBeObject(element, 'data')));
 }
 
+/** A review as the back end answered its post, and whether it says it stored it. */
+export interface PostedReview {
+  review: Review;
+  /** A 2xx reply with "success" true: only then does the passenger get thanked. */
+  stored: boolean;
+}
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
 /**
- * Stores the passenger's review of a driver. Never fails: a refusal or any
- * failure gives a review read from an empty object.
+ * Posts the passenger's review of a driver. Never fails: a refusal or any
+ * failure gives a review read from an empty object, not stored.
  */
-export async function addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review> {
+export async function postRestaurantReview(review: Review, restaurant: Restaurant): Promise<PostedReview> {
   const user = currentUser.value;
-  if (!user.signedIn) return Review.fromJSON({});
+  if (!user.signedIn) return { review: Review.fromJSON({}), stored: false };
   review.user = user;
   const url = apiAddress(`restaurant_reviews?api_token=${addressPiece(user.apiToken)}`);
   try {
     const reply = await httpPost(url, { headers: JSON_HEADERS, body: review.ofRestaurantToMap(restaurant) });
-    if (reply.status === 200) return Review.fromJSON(mustBeObject(parseReplyObject(reply.body).data, 'data'));
+    if (isSuccessStatus(reply.status)) {
+      const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
+      return { review: Review.fromJSON(mustBeObject(code.data, 'data')), stored: code.success === true };
+    }
     CustomTrace.log(reply.body);
   } catch {
     logRequestFailure(url);
   }
-  return Review.fromJSON({});
+  return { review: Review.fromJSON({}), stored: false };
+}
+
+/** Stores the passenger's review of a driver: the review the back end answered with (see `postRestaurantReview`). */
+export async function addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review> {
+  return (await postRestaurantReview(review, restaurant)).review;
 }

@@ -47,12 +47,21 @@ describe('OrderController', () => {
   });
 
   it.each([
-    ['a reply it cannot decode (empty list)', []],
-    ['no list', undefined],
-  ])('stays on the loading element after %s', async (_case, reply) => {
-    const { controller } = history([reply]);
+    ['a reply it cannot decode (empty list)', [], []],
+    ['no list', undefined, []],
+    ['a transport failure', new TypeError('Failed to fetch'), ['Request error']],
+  ])('after %s, is answered without rides (and says why when it failed)', async (_case, reply, messages) => {
+    const later = deferred<Order[]>();
+    const { controller, snackBars } = history([reply, later.promise]);
+    expect(controller.answered).toBe(false);
     await settle();
-    expect(controller.orders).toEqual([]);
+    expect([controller.orders, controller.answered, snackBars]).toEqual([[], true, messages]);
+    // A reload spins again until its reply.
+    void controller.refreshOrders();
+    expect(controller.answered).toBe(false);
+    later.resolve([ride('1', '1')]);
+    await settle();
+    expect([ids(controller.orders), controller.answered]).toEqual([['1'], true]);
   });
 
   it('keeps the lists empty after a transport failure, raising it to a waiting caller only', async () => {

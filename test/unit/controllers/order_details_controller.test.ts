@@ -43,13 +43,16 @@ function ride(options: { status?: string; active?: boolean; aheadMs?: number | n
   });
 }
 
+/** The ride as the back end answers a cancel it carried out. */
+const cancelledCopy = (order: Order) => Object.assign(new Order(), { ...order, active: false });
+
 const marker = (id: string) => ({ markerId: id }) as MapMarker;
 /** As the marker helpers do: no marker for a place without coordinates. */
 const fakeMarker = async (place: PlaceRecord) => (place.latitude === undefined ? null : marker(String(place.id)));
 
 function details(order: Order, options: { services?: Partial<OrderDetailsServices>; route?: OrderDetailsServices['getDrivingRoute']; device?: LocationData | null } = {}) {
   const services = {
-    cancelOrder: vi.fn<OrderDetailsServices['cancelOrder']>(options.services?.cancelOrder ?? (async (o) => o)),
+    cancelOrder: vi.fn<OrderDetailsServices['cancelOrder']>(options.services?.cancelOrder ?? (async (o) => cancelledCopy(o))),
     getDrivingRoute: vi.fn<OrderDetailsServices['getDrivingRoute']>(options.route ?? (async () => DIRECTIONS)),
     getMarker: vi.fn<OrderDetailsServices['getMarker']>(options.services?.getMarker ?? fakeMarker),
     getDestinationMarker: vi.fn<OrderDetailsServices['getDestinationMarker']>(options.services?.getDestinationMarker ?? fakeMarker),
@@ -190,7 +193,8 @@ describe('OrderDetailsController', () => {
     });
 
     it.each([
-      ['the cancelled ride', async (o: Order) => o, TRIP_DELETED],
+      ['the cancelled ride', async (o: Order) => cancelledCopy(o), TRIP_DELETED],
+      ['the ride still active (a taken ride the back end kept)', async (o: Order) => Object.assign(new Order(), { ...o }), REQUEST_ERROR],
       ['no ride', async () => undefined, REQUEST_ERROR],
       ['a refusal', async () => Promise.reject(new CancelRefused(422, '{"success":false}')), REQUEST_ERROR],
       ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), REQUEST_ERROR],

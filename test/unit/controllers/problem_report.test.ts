@@ -41,6 +41,7 @@ describe('reportProblem', () => {
   it.each([
     ['no accounts', { ...DRIVER, users: [] }],
     ['a first account without e-mail', { ...DRIVER, users: [{ id: 3 }, { id: 4, email: 'other@corvane.test' }] }],
+    ['a first account whose e-mail is ""', { ...DRIVER, users: [{ id: 3, email: '' }] }],
     ['no driver record at all', null],
   ])('leaves out the copy list for a driver with %s', async (_case, restaurant) => {
     const [sent] = await report(ride(restaurant), 'Servizio insoddisfacente');

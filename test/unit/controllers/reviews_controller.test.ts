@@ -27,12 +27,13 @@ function rideJson(overrides: Record<string, unknown> = {}): Record<string, unkno
 }
 
 const ride = (overrides: Record<string, unknown> = {}) => Order.fromJSON(rideJson(overrides));
-const storedReview = () => Review.fromJSON({ id: 9, review: 'ok', rate: '4' });
+const storedReview = () => ({ review: Review.fromJSON({ id: 9, review: 'ok', rate: '4' }), stored: true });
+const unstoredReview = () => ({ review: Review.fromJSON({ id: 9, review: 'ok', rate: '4' }), stored: false });
 
-function reviews(options: { rides?: () => Promise<Sequence<Order | undefined>>; post?: ReviewsServices['addRestaurantReview'] } = {}) {
+function reviews(options: { rides?: () => Promise<Sequence<Order | undefined>>; post?: ReviewsServices['postRestaurantReview'] } = {}) {
   const services = {
     getOrder: vi.fn<ReviewsServices['getOrder']>(options.rides ?? (async () => Sequence.of<Order | undefined>(ride()))),
-    addRestaurantReview: vi.fn<ReviewsServices['addRestaurantReview']>(options.post ?? (async () => storedReview())),
+    postRestaurantReview: vi.fn<ReviewsServices['postRestaurantReview']>(options.post ?? (async () => storedReview())),
     showMessageCard: vi.fn<ReviewsServices['showMessageCard']>(),
   };
   return { ...mount(new ReviewsController({ services })), services };
@@ -137,7 +138,7 @@ describe('ReviewsController', () => {
     it('posts the untouched review (rate "0", no text) for the driver of the first line, then thanks', async () => {
       const { controller, services, snackBars } = await loaded();
       await controller.addRestaurantReview(controller.restaurantReview);
-      const [review, driver] = services.addRestaurantReview.mock.calls[0] as [Review, Restaurant];
+      const [review, driver] = services.postRestaurantReview.mock.calls[0] as [Review, Restaurant];
       expect(review.toMap()).toMatchObject({ rate: '0', review: null });
       expect(driver.id).toBe('7');
       expect(services.showMessageCard).toHaveBeenCalledWith(THANKS, REVIEW_INSERTED);
@@ -145,7 +146,7 @@ describe('ReviewsController', () => {
     });
 
     it('shows the loading element while posting and sends one review however often the button is pressed', async () => {
-      const reply = deferred<Review>();
+      const reply = deferred<ReturnType<typeof storedReview>>();
       const { controller, services } = await loaded({ post: () => reply.promise });
       const posting = controller.addRestaurantReview(controller.restaurantReview);
       expect(controller.loading).toBe(true);
@@ -153,19 +154,20 @@ describe('ReviewsController', () => {
       reply.resolve(storedReview());
       await posting;
       await controller.addRestaurantReview(controller.restaurantReview);
-      expect(services.addRestaurantReview).toHaveBeenCalledTimes(1);
+      expect(services.postRestaurantReview).toHaveBeenCalledTimes(1);
       expect(services.showMessageCard).toHaveBeenCalledTimes(1);
     });
 
     it.each([
-      ['refused (an empty review back)', async () => Review.fromJSON({})],
+      ['refused (an empty review back)', async () => ({ review: Review.fromJSON({}), stored: false })],
+      ['answered without "success" true', async () => unstoredReview()],
       ['failed to send', async () => Promise.reject(new TypeError('Failed to fetch'))],
     ])('a post %s says "Request error", thanks nobody, and can be tried again', async (_case, post) => {
       const { controller, services, snackBars } = await loaded({ post });
       await controller.addRestaurantReview(controller.restaurantReview);
       expect(services.showMessageCard).not.toHaveBeenCalled();
       expect([controller.loading, controller.posted, snackBars]).toEqual([false, false, [REQUEST_ERROR]]);
-      services.addRestaurantReview.mockImplementation(async () => storedReview());
+      services.postRestaurantReview.mockImplementation(async () => storedReview());
       await controller.addRestaurantReview(controller.restaurantReview);
       expect(services.showMessageCard).toHaveBeenCalledTimes(1);
     });
@@ -176,12 +178,12 @@ describe('ReviewsController', () => {
       });
       expect(controller.priceText).toBe('0.0 €');
       await controller.addRestaurantReview(controller.restaurantReview);
-      expect(services.addRestaurantReview).not.toHaveBeenCalled();
+      expect(services.postRestaurantReview).not.toHaveBeenCalled();
       expect(snackBars).toEqual([REQUEST_ERROR]);
     });
 
     it('shows no thank-you card when the reply comes after the screen went', async () => {
-      const reply = deferred<Review>();
+      const reply = deferred<ReturnType<typeof storedReview>>();
       const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
       const posting = controller.addRestaurantReview(controller.restaurantReview);
       unmount();

@@ -7,10 +7,11 @@ import { preferences } from '../../../src/platform/preferences';
 import {
   addRestaurantReview,
   getDefaultRestaurant,
+  postRestaurantReview,
   getNearRestaurants,
   getRestaurantModel,
 } from '../../../src/repository/restaurant_repository';
-import { arrange, drain, signIn, TOKEN, useWorld, type ReplyCase } from './world_fixture';
+import { arrange, drain, replyWith, signIn, TOKEN, useWorld, type ReplyCase } from './world_fixture';
 
 const world = useWorld();
 
@@ -165,6 +166,17 @@ describe('addRestaurantReview', () => {
     expect(logged).toHaveLength(1);
     if (message === 'ADDRESS') expect(logged[0]).toBe(`${world.url}/api/restaurant_reviews`);
     else expect(logged[0]).toMatch(message);
+  });
+
+  it.each<[string, ReplyCase | string, boolean]>([
+    ['the stored review', 'success', true],
+    ['a 2xx reply without "success" true', '{"success":false,"data":{"id":3,"rate":"4"}}', false],
+    ['a refusal', 'refusal', false],
+    ['no connection', 'no connection', false],
+  ])('tells whether %s was stored', async (_case, reply, stored) => {
+    if (reply.startsWith('{')) replyWith(reply);
+    else arrange(world, reply as ReplyCase, '/api/restaurant_reviews');
+    expect((await postRestaurantReview(review(), driver())).stored).toBe(stored);
   });
 
   it('sends nothing signed out', async () => {
