@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { EMAIL_COMPOSE_EVENT } from '../../src/platform/email_composer';
 import { snackBar } from './accounts_helpers';
 import { expect, test } from './fixtures';
+import { pushNamed } from './navigation_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
 
 const ORDERS = '/api/orders';
@@ -39,35 +40,6 @@ async function openHistory(page: Page): Promise<void> {
 async function openDetails(page: Page, id: string): Promise<void> {
   await card(page, id).getByRole('button', { name: 'dettagli' }).click();
   await expect(current(page).locator('.order-details')).toBeVisible();
-}
-
-/**
- * Pushes a named route with its argument, as the screens that open it do;
- * the navigator is found through the view tree of the app's root.
- */
-async function pushNamed(page: Page, name: string, argument: { id?: string; heroTag?: string; param?: unknown }): Promise<void> {
-  await page.evaluate(
-    ([routeName, routeArgument]) => {
-      type Node = { props?: { value?: { pushNamed?: unknown } }; __k?: Node[] | null };
-      const seen = new Set<Node>();
-      const find = (node: Node | null | undefined): { pushNamed: (n: string, o: unknown) => unknown } | null => {
-        if (!node || seen.has(node)) return null;
-        seen.add(node);
-        const value = node.props?.value;
-        if (value && typeof value.pushNamed === 'function') return value as never;
-        for (const child of node.__k ?? []) {
-          const found = find(child);
-          if (found) return found;
-        }
-        return null;
-      };
-      const root = (document.getElementById('app') as unknown as { __k?: Node }).__k;
-      const navigator = find(root);
-      if (!navigator) throw new Error('no navigator in the view tree');
-      void navigator.pushNamed(routeName, { arguments: routeArgument });
-    },
-    [name, argument] as const,
-  );
 }
 
 /** Collects the mailto addresses the app hands to the composer. */
