@@ -108,6 +108,11 @@ export class HomeController extends Controller {
     return this.location.value;
   }
 
+  /** The map platform's key from the settings; without one the light map shows. */
+  get mapKey(): string | undefined {
+    return this.settings.value.googleMapsKey;
+  }
+
   private locationChanged(): void {
     const position = this.location.value;
     this.mapController?.setMyLocation(position);
