@@ -26,12 +26,15 @@ export interface HomeServices {
   getLocation(): Promise<LocationData>;
   getNearRestaurants(myLocation: Address, areaLocation: Address): Promise<AsyncIterable<Restaurant>>;
   getMarker(place: PlaceRecord): Promise<MapMarker | null>;
+  /** Gets the markers' picture ready while the first poll is on its way. */
+  prepareMarkers?(): Promise<void>;
 }
 
 const HOME_SERVICES: HomeServices = {
   getLocation: () => locationService().getLocation(),
   getNearRestaurants,
   getMarker: (place) => Helper.getMarker(place),
+  prepareMarkers: () => Helper.prepareDriverIcon(),
 };
 
 export interface HomeControllerDependencies {
@@ -99,6 +102,8 @@ export class HomeController extends Controller {
       this.stopTimer();
       this.location.removeListener(followLocation);
     });
+    // A failure here shows again, and is logged, when the first marker is made.
+    this.services.prepareMarkers?.().catch(() => {});
     void this.listenForNearRestaurants();
     this.startTimer();
   }
