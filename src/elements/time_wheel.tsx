@@ -11,6 +11,14 @@ const RING_ROWS = 16;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+/** What the hour ring and the minute ring share: they loop, as a clock does. */
+const RING = {
+  infinite: true,
+  visibleCount: RING_ROWS,
+  optionItemHeight: ROW_HEIGHT_PX,
+  classNames: { optionItem: 'time-wheel__row', highlightWrapper: 'time-wheel__band', highlightItem: 'time-wheel__chosen' },
+};
+
 interface TimeWheelProps {
   /** The moment the wheel starts on; its day is the day of every value it reports. */
   initial: Date;
@@ -58,24 +66,8 @@ export function TimeWheel({ initial, earliest, onChanged }: TimeWheelProps) {
   return (
     <div class="time-wheel" dir="ltr">
       <WheelPickerWrapper className="time-wheel__rings">
-        <WheelPicker
-          options={hours}
-          value={hour}
-          onValueChange={(h: number) => choose(h, minute)}
-          infinite
-          visibleCount={RING_ROWS}
-          optionItemHeight={ROW_HEIGHT_PX}
-          classNames={{ optionItem: 'time-wheel__row', highlightWrapper: 'time-wheel__band', highlightItem: 'time-wheel__chosen' }}
-        />
-        <WheelPicker
-          options={minutes}
-          value={minute}
-          onValueChange={(m: number) => choose(hour, m)}
-          infinite
-          visibleCount={RING_ROWS}
-          optionItemHeight={ROW_HEIGHT_PX}
-          classNames={{ optionItem: 'time-wheel__row', highlightWrapper: 'time-wheel__band', highlightItem: 'time-wheel__chosen' }}
-        />
+        <WheelPicker {...RING} options={hours} value={hour} onValueChange={(h: number) => choose(h, minute)} />
+        <WheelPicker {...RING} options={minutes} value={minute} onValueChange={(m: number) => choose(hour, m)} />
       </WheelPickerWrapper>
     </div>
   );

@@ -28,6 +28,11 @@ export class CalendarController extends ChangeNotifier {
     this.day = day;
     this.notifyListeners();
   }
+
+  /** The day a newly built calendar starts on; its own first frame shows it, so no one is told. */
+  start(day: Date): void {
+    this.day = day;
+  }
 }
 
 interface WeekCalendarProps {
@@ -64,7 +69,7 @@ export function WeekCalendar({ controller, locale, firstDay, initialDay, onDaySe
   const viewport = useRef<HTMLDivElement>(null);
   const carousel = useRef<EmblaCarouselType | null>(null);
 
-  useState(() => controller.setHighlightedDay(initialDay));
+  useState(() => controller.start(initialDay));
 
   const monthTitle = useMemo(() => new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }), [locale]);
   const weekdays = useMemo(() => {
