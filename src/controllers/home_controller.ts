@@ -183,7 +183,9 @@ export class HomeController extends Controller {
 
   private async markerOf(driver: Restaurant): Promise<MapMarker | null> {
     try {
-      return await this.services.getMarker({ id: driver.id, name: driver.name, latitude: driver.latitude, longitude: driver.longitude });
+      // With its distance, so that the window says how far the driver is rather than "0.00 km".
+      const { id, name, latitude, longitude, distance } = driver;
+      return await this.services.getMarker({ id, name, latitude, longitude, distance });
     } catch (failure) {
       CustomTrace.logError(failure);
       return null;

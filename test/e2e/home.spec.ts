@@ -88,6 +88,9 @@ test('after sign-in the map shows one marker per driver nearer than 5 km, never 
   const info = top(page).locator('.light-map__info');
   await expect(info.locator('.info-window__title')).toHaveText(MARKUP_NAME);
   await expect(info.locator('img, b')).toHaveCount(0);
+  // The window tells how far the driver is.
+  await expect(info.locator('.info-window__snippet')).toHaveText(/^\d+\.\d\d \S+$/);
+  await expect(info.locator('.info-window__snippet')).not.toHaveText(/^0\.00 /);
   expect(await page.evaluate(() => (window as { injected?: number }).injected)).toBeUndefined();
   // The map's toolbar hands the tapped driver to the maps app.
   await expect(top(page).locator('[data-map-control="directions"]')).toHaveAttribute('href', /destination=45\.464600%2C9\.190500$/);

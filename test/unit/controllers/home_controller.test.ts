@@ -132,7 +132,7 @@ describe('HomeController nearby-driver markers', () => {
     ]);
     await flush();
     expect(markerIds(controller)).toEqual(['5']);
-    expect(services.getMarker).toHaveBeenCalledExactlyOnceWith({ id: '5', name: 'Driver 5', latitude: '45.47', longitude: '9.2' });
+    expect(services.getMarker).toHaveBeenCalledExactlyOnceWith({ id: '5', name: 'Driver 5', latitude: '45.47', longitude: '9.2', distance: 4.99 });
   });
 
   it('skips no driver when the settings hold no operator', async () => {
