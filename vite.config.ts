@@ -42,5 +42,7 @@ export default defineConfig({
     include: ['test/unit/**/*.test.{ts,tsx}'],
     setupFiles: ['test/unit/setup.ts'],
     restoreMocks: true,
+    // React components run on Preact's compatibility layer: only the bundler's alias puts it in React's place.
+    server: { deps: { inline: ['@ncdai/react-wheel-picker'] } },
   },
 });

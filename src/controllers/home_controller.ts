@@ -8,13 +8,13 @@ import { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import type { Setting } from '../models/setting';
 import { Controller } from '../platform/controller';
-import type { MapController as MapViewController } from '../platform/map_view';
+import { CameraUpdate, type MapController as MapViewController } from '../platform/map_view';
 import type { NavigatorState, PageRoute } from '../platform/navigator';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
-import { getNearRestaurants } from '../repository/restaurant_repository';
+import { getNearRestaurants, isSendFailureRecord } from '../repository/restaurant_repository';
 import type { LocationData } from '../repository/location_repository';
-import { locationService, navigatorKey, setting } from '../repository/settings_repository';
+import { currentLocation, locationService, navigatorKey, setting } from '../repository/settings_repository';
 
 /** The nearby drivers are asked for again this often while the home screen exists. */
 export const HOME_POLL_INTERVAL_MS = 10_000;
@@ -26,12 +26,15 @@ export interface HomeServices {
   getLocation(): Promise<LocationData>;
   getNearRestaurants(myLocation: Address, areaLocation: Address): Promise<AsyncIterable<Restaurant>>;
   getMarker(place: PlaceRecord): Promise<MapMarker | null>;
+  /** Gets the markers' picture ready while the first poll is on its way. */
+  prepareMarkers?(): Promise<void>;
 }
 
 const HOME_SERVICES: HomeServices = {
   getLocation: () => locationService().getLocation(),
   getNearRestaurants,
   getMarker: (place) => Helper.getMarker(place),
+  prepareMarkers: () => Helper.prepareDriverIcon(),
 };
 
 export interface HomeControllerDependencies {
@@ -39,6 +42,8 @@ export interface HomeControllerDependencies {
   searchPage: (selectedDate: Date | undefined) => PageRoute<unknown>;
   services?: HomeServices;
   settings?: ValueNotifier<Setting>;
+  /** The device's last position, for the my-location layer and the re-centre button. */
+  location?: ValueNotifier<LocationData | null>;
   navigator?: () => NavigatorState | null;
 }
 
@@ -59,16 +64,10 @@ export function plannedMoment(selectedDate: Date | undefined, selectedTime: Date
   );
 }
 
-/** The newest marker request of one driver: a poll's older reply must not replace a newer position. */
-interface MarkerRequest {
-  poll: number;
-  request: number;
-}
-
 /**
  * The home map: one marker per driver near the passenger, asked for when the
- * screen opens and then every 10 seconds while it exists, and the way on to
- * the search with the planned moment.
+ * screen opens and then every 10 seconds while it exists, the device's
+ * position on the map, and the way on to the search with the planned moment.
  */
 export class HomeController extends Controller {
   /** The home map's view, once it has been created. */
@@ -79,25 +78,52 @@ export class HomeController extends Controller {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private readonly services: HomeServices;
   private readonly settings: ValueNotifier<Setting>;
+  private readonly location: ValueNotifier<LocationData | null>;
   private readonly navigator: () => NavigatorState | null;
   private readonly searchPage: (selectedDate: Date | undefined) => PageRoute<unknown>;
   private closed = false;
   private pollsBegun = 0;
-  private markerRequests = 0;
-  private readonly latestRequest = new Map<string, MarkerRequest>();
+  /** The newest poll whose drivers the markers show: an older reply that arrives late is dropped. */
+  private pollShown = 0;
+  private hadPosition: boolean;
 
   constructor(deps: HomeControllerDependencies) {
     super();
     this.services = deps.services ?? HOME_SERVICES;
     this.settings = deps.settings ?? setting;
+    this.location = deps.location ?? currentLocation;
     this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
     this.searchPage = deps.searchPage;
+    this.hadPosition = this.location.value !== null;
+    const followLocation = () => this.locationChanged();
+    this.location.addListener(followLocation);
     this.onDetach(() => {
       this.closed = true;
       this.stopTimer();
+      this.location.removeListener(followLocation);
     });
+    // A failure here shows again, and is logged, when the first marker is made.
+    this.services.prepareMarkers?.().catch(() => {});
     void this.listenForNearRestaurants();
     this.startTimer();
+  }
+
+  /** The device's last position, which the map starts on; none until the first one arrives. */
+  get position(): LocationData | null {
+    return this.location.value;
+  }
+
+  /** The map platform's key from the settings; without one the light map shows. */
+  get mapKey(): string | undefined {
+    return this.settings.value.googleMapsKey;
+  }
+
+  private locationChanged(): void {
+    const position = this.location.value;
+    this.mapController?.setMyLocation(position);
+    // The spinner stands in for the map until a position is known: show the map as soon as one is.
+    if (position && !this.hadPosition) this.setState();
+    this.hadPosition = position !== null;
   }
 
   /** (Re)starts the 10-second poll. */
@@ -117,10 +143,13 @@ export class HomeController extends Controller {
   }
 
   /**
-   * One poll: the drivers around the device's position. Polls may overlap
-   * (a slow reply must not hold back the next one), so each driver's marker
-   * follows the newest poll that brought that driver; a poll that fails
-   * changes nothing, and one still under way when the screen goes is dropped.
+   * One poll: the drivers around the device's position. A poll that is read
+   * to its end is the truth about who is near: the markers become its near
+   * drivers', and a driver it no longer brings loses its marker. A poll that
+   * fails (no position, no connection, a refusal, a reply cut short) changes
+   * nothing. Polls may overlap (a slow reply must not hold back the next
+   * one): the reply of the poll begun last wins, and a poll still under way
+   * when the screen goes is dropped.
    */
   async listenForNearRestaurants(): Promise<void> {
     const poll = ++this.pollsBegun;
@@ -130,52 +159,69 @@ export class HomeController extends Controller {
       const here = new Address();
       here.latitude = position.latitude;
       here.longitude = position.longitude;
-      const drivers = await this.services.getNearRestaurants(here, here);
-      for await (const driver of drivers) {
+      const near: Restaurant[] = [];
+      for await (const driver of await this.services.getNearRestaurants(here, here)) {
         if (this.closed) return;
-        this.showDriver(poll, driver);
+        if (isSendFailureRecord(driver)) return;
+        if (this.isNear(driver)) near.push(driver);
       }
+      const made = await Promise.all(near.map((driver) => this.markerOf(driver)));
+      if (this.closed || poll < this.pollShown) return;
+      this.pollShown = poll;
+      this.showDrivers(near, made);
     } catch (failure) {
       CustomTrace.logError(failure);
     }
   }
 
-  private showDriver(poll: number, driver: Restaurant): void {
+  private isNear(driver: Restaurant): boolean {
     const operator = this.settings.value.defaultRestaurant;
-    if (operator && driver.id === operator.id) return;
+    if (operator && driver.id === operator.id) return false;
     const distance = driver.distance;
-    if (typeof distance !== 'number' || !(distance < NEARBY_DRIVER_MAX_DISTANCE)) return;
-    // The marker helper names a marker by the text form of the id it is given.
-    const id = jsonText(driver.id);
-    const latest = this.latestRequest.get(id);
-    if (latest && latest.poll > poll) return;
-    const request: MarkerRequest = { poll, request: ++this.markerRequests };
-    this.latestRequest.set(id, request);
-    this.setState(() => this.removeMarkers(id));
-    this.services
-      .getMarker({ id: driver.id, name: driver.name, latitude: driver.latitude, longitude: driver.longitude })
-      .then(
-        (marker) => {
-          if (!marker || this.closed || this.latestRequest.get(id) !== request) return;
-          this.setState(() => {
-            // Two requests for the driver may both have started before either arrived.
-            this.removeMarkers(id);
-            this.markers.push(marker);
-          });
-        },
-        (failure: unknown) => CustomTrace.logError(failure),
-      );
+    return typeof distance === 'number' && distance < NEARBY_DRIVER_MAX_DISTANCE;
   }
 
-  private removeMarkers(id: string): void {
-    for (let at = this.markers.length - 1; at >= 0; at--) {
-      if (this.markers[at].markerId === id) this.markers.splice(at, 1);
+  private async markerOf(driver: Restaurant): Promise<MapMarker | null> {
+    try {
+      // With its distance, so that the window says how far the driver is rather than "0.00 km".
+      const { id, name, latitude, longitude, distance } = driver;
+      return await this.services.getMarker({ id, name, latitude, longitude, distance });
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      return null;
     }
   }
 
-  /** Keeps the home map's view and gives it the back end's map style. */
+  /**
+   * The markers of one poll's near drivers, in the order they came. A driver
+   * whose new marker could not be made is still near: it keeps the marker it had.
+   */
+  private showDrivers(near: Restaurant[], made: Array<MapMarker | null>): void {
+    const before = new Map(this.markers.map((marker) => [marker.markerId, marker]));
+    const next = new Map<string, MapMarker>();
+    near.forEach((driver, at) => {
+      // The marker helper names a marker by the text form of the id it is given.
+      const id = jsonText(driver.id);
+      const marker = made[at] ?? before.get(id);
+      next.delete(id);
+      if (marker) next.set(id, marker);
+    });
+    this.setState(() => this.markers.splice(0, this.markers.length, ...next.values()));
+    this.mapController?.setMarkers(this.markers);
+  }
+
+  /** Moves the camera, animated, to the device's current position, keeping the zoom. */
+  recentre(): void {
+    const position = this.location.value;
+    if (!position || !this.mapController) return;
+    void this.mapController.animateCamera(CameraUpdate.newLatLng({ latitude: position.latitude, longitude: position.longitude }));
+  }
+
+  /** Keeps the home map's view, gives it the back end's map style, the drivers' markers and the device's position. */
   onMapCreated(view: MapViewController): void {
     this.mapController = view;
+    view.setMarkers(this.markers);
+    view.setMyLocation(this.location.value);
     try {
       view.setStyle(this.settings.value.mapStyle);
     } catch (failure) {

@@ -175,6 +175,11 @@ export class Helper {
     return (await import('./markers')).getMarker(place);
   }
 
+  /** Loads the marker code and makes the drivers' icon now, so that the first markers need not wait for them. */
+  static async prepareDriverIcon(): Promise<void> {
+    return (await import('./markers')).prepareDriverIcon();
+  }
+
   static async getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
     return (await import('./markers')).getDestinationMarker(place);
   }

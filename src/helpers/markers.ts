@@ -1,5 +1,5 @@
 import { loadAssetBytes } from '../platform/asset_bundle';
-import { imageScaler, type ScaledImage } from '../platform/image_scaler';
+import { imageScaler, type ImageScaler, type ScaledImage } from '../platform/image_scaler';
 import { setting } from './app_state';
 import { CustomTrace } from './custom_trace';
 import { distanceText } from './distance_text';
@@ -21,8 +21,30 @@ const CENTRE: Anchor = { x: 0.5, y: 0.5 };
 const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
 const INFO_WINDOW_ANCHOR: Anchor = { x: 0.5, y: 0 };
 
-async function scaledAsset(path: string, width: number): Promise<ScaledImage> {
-  return imageScaler().scaleToWidth(await loadAssetBytes(path), width);
+/**
+ * The scaled pictures, by codec, asset and width: the home map asks for the
+ * same icon for every driver on every poll. A failed one is forgotten, so
+ * that the next request tries again.
+ */
+const scaled = new WeakMap<ImageScaler, Map<string, Promise<ScaledImage>>>();
+
+function scaledAsset(path: string, width: number): Promise<ScaledImage> {
+  const scaler = imageScaler();
+  let byAsset = scaled.get(scaler);
+  if (!byAsset) scaled.set(scaler, (byAsset = new Map()));
+  const key = `${width}:${path}`;
+  let made = byAsset.get(key);
+  if (!made) {
+    made = loadAssetBytes(path).then((bytes) => scaler.scaleToWidth(bytes, width));
+    byAsset.set(key, made);
+    made.catch(() => byAsset.delete(key));
+  }
+  return made;
+}
+
+/** Makes the drivers' icon ahead of the first marker that needs it. */
+export async function prepareDriverIcon(): Promise<void> {
+  await scaledAsset(DRIVER_MARKER_ASSET, DRIVER_MARKER_WIDTH);
 }
 
 /** An asset's picture decoded at `width` (height in proportion) and encoded as PNG. */

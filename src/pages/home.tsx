@@ -1,34 +1,172 @@
 import { useState } from 'preact/hooks';
+import { HomeController } from '../controllers/home_controller';
+import { CustomIconButton } from '../elements/custom_icon_button';
 import { DrawerWidget } from '../elements/drawer_widget';
+import { HomeIcon, type HomeIconName } from '../elements/home_icons';
 import { MenuIcon } from '../elements/menu_icons';
+import { DatePanel, TimePanel } from '../elements/planned_ride_panels';
+import { useBackPressGuard } from '../elements/use_back_press_guard';
+import { CalendarController } from '../elements/week_calendar';
 import { S } from '../generated/l10n/l10n';
+import { assetUrl } from '../platform/asset_bundle';
+import { useController } from '../platform/hooks';
+import { lazyComponent } from '../platform/lazy_page';
+import type { CameraPosition } from '../platform/map_view';
+import { MapWidget } from '../platform/map_widget';
+import type { PageRoute } from '../platform/navigator';
+import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
-import { ScaffoldKey } from '../platform/scaffold_key';
-import '../style/home_placeholder.css';
+import { pageRoute } from '../route_generator';
+import '../style/home.css';
+
+const LOGO_ASSET = 'assets/img/logo_nodesc.png';
+const MAP_ZOOM = 17;
+const BAR_ICON_SIZE = 20;
+
+// The search arrives with its first use, as the named routes do.
+const SearchScreen = lazyComponent(() => import('./search').then((m) => m.SearchScreen));
+
+/** The pick-up and destination search, for the planned moment or none for a ride now. */
+export function searchRoute(selectedDate: Date | undefined): PageRoute<unknown> {
+  return pageRoute(() => <SearchScreen selectedDate={selectedDate ?? null} />, '/Search');
+}
+
+type OpenPanel = 'calendar' | 'time' | null;
+
+interface BarButtonProps {
+  icon: HomeIconName;
+  label: string;
+  /** Its panel is up. */
+  open: boolean;
+  /** Its value is confirmed. */
+  set: boolean;
+  onPressed: () => void;
+}
+
+/** A bar button that shows what is open (grey on the accent colour) and what is set (an accent ring). */
+function BarButton({ icon, label, open, set, onPressed }: BarButtonProps) {
+  return (
+    <span class="home-bar__button" data-panel-button={icon} data-open={open} data-set={set}>
+      <CustomIconButton
+        icon={<HomeIcon name={icon} size={BAR_ICON_SIZE} color={open ? 'var(--hint-color)' : 'var(--accent-color)'} />}
+        color={open ? 'var(--accent-color)' : '#fff'}
+        borderColor={set ? 'var(--accent-color)' : '#fff'}
+        label={label}
+        onPressed={onPressed}
+      />
+    </span>
+  );
+}
 
 /**
- * Stands in for the home map until it is built: an app bar whose menu button
- * opens the side menu, and a page naming its route.
+ * The home screen: the map with the drivers near the passenger, the bar that
+ * asks where to go (with the planned day and time), and the panel of the
+ * day or time that slides up from the bottom.
  */
 export function HomeWidget() {
   const s = S.of();
-  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const navigator = useNavigator();
+  const controller = useController(() => new HomeController({ searchPage: searchRoute }));
+  const [calendarController] = useState(() => new CalendarController());
+  const [open, setOpen] = useState<OpenPanel>(null);
+  const [selectedDate, setSelectedDate] = useState<Date | undefined>(undefined);
+  const [selectedTime, setSelectedTime] = useState<Date | undefined>(undefined);
+  // Pending values live until the next confirm, across closing and reopening; they show nowhere themselves.
+  const [pending] = useState<{ day?: Date; time?: Date }>(() => ({}));
+  useBackPressGuard();
+
+  const toggle = (panel: 'calendar' | 'time') => setOpen((now) => (now === panel ? null : panel));
+  const close = () => setOpen(null);
+  const travelNow = () => calendarController.setHighlightedDay(null);
+  const position = controller.position;
+
+  const camera: CameraPosition | null = position && {
+    target: { latitude: position.latitude, longitude: position.longitude },
+    zoom: MAP_ZOOM,
+    bearing: 0,
+    tilt: 0,
+  };
+
   return (
-    <Scaffold
-      scaffoldKey={scaffoldKey}
-      drawer={<DrawerWidget />}
-      drawerEdge="end"
-      appBar={
-        <header class="home-placeholder__bar">
-          <span class="text-headline4">{s.home}</span>
-          <button type="button" class="home-placeholder__menu" aria-label="Menu" onClick={() => scaffoldKey.openDrawer()}>
+    <Scaffold scaffoldKey={controller.scaffoldKey} drawer={<DrawerWidget />} drawerEdge="end" scrollable={false}>
+      <div class="home">
+        <div class="home__map">
+          {camera ? (
+            <MapWidget
+              mapKey={controller.mapKey}
+              initialCamera={camera}
+              compassEnabled
+              mapToolbarEnabled
+              myLocationButtonEnabled
+              onMapCreated={(view) => controller.onMapCreated(view)}
+            />
+          ) : (
+            <div class="home__waiting">
+              <div class="circular-loading__spinner" role="progressbar" />
+            </div>
+          )}
+        </div>
+        <header class="home__app-bar">
+          <button type="button" class="home__app-bar-button" aria-label="Menu" onClick={() => controller.scaffoldKey.openDrawer()}>
             <MenuIcon name="menu" />
           </button>
+          <img class="home__logo" src={assetUrl(LOGO_ASSET)} alt="" />
+          <button
+            type="button"
+            class="home__app-bar-button"
+            aria-label={s.notifications}
+            onClick={() => void navigator.pushNamed('/Notifications')}
+          >
+            <MenuIcon name="bell" />
+          </button>
         </header>
-      }
-    >
-      <div class="route-placeholder">
-        <h1 class="text-headline4">/Home</h1>
+        <div
+          class="home-bar"
+          role="button"
+          tabIndex={0}
+          onClick={() => void controller.openSearch(selectedDate, selectedTime)}
+          onKeyDown={(e) => e.key === 'Enter' && void controller.openSearch(selectedDate, selectedTime)}
+        >
+          <span class="home-bar__dot">
+            <HomeIcon name="circle" size={12} />
+          </span>
+          <span class="home-bar__text">{s.where_do_you_want_to_go}</span>
+          {/* The buttons open their panels; only the rest of the bar opens the search. */}
+          <span class="home-bar__buttons" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+            <BarButton icon="calendar" label={s.set_data} open={open === 'calendar'} set={!!selectedDate} onPressed={() => toggle('calendar')} />
+            <BarButton icon="clock" label="Imposta ora" open={open === 'time'} set={!!selectedTime} onPressed={() => toggle('time')} />
+          </span>
+        </div>
+        <button type="button" class="home__recentre" aria-label="My location" onClick={() => controller.recentre()}>
+          <HomeIcon name="myLocation" />
+        </button>
+        <section class={open ? 'home-panel home-panel--up' : 'home-panel'} aria-hidden={open ? undefined : 'true'}>
+          {open === 'calendar' && (
+            <DatePanel
+              calendarController={calendarController}
+              selectedDate={selectedDate}
+              onDaySelected={(day) => (pending.day = day)}
+              onTravelNow={travelNow}
+              onCancel={close}
+              onSave={() => {
+                close();
+                setSelectedDate(pending.day);
+              }}
+            />
+          )}
+          {open === 'time' && (
+            <TimePanel
+              selectedDate={selectedDate}
+              onChanged={(time) => (pending.time = time)}
+              onTravelNow={travelNow}
+              onCancel={close}
+              onConfirm={() => {
+                close();
+                setSelectedTime(pending.time);
+              }}
+            />
+          )}
+        </section>
       </div>
     </Scaffold>
   );

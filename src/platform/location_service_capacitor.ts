@@ -41,6 +41,9 @@ function toLocation(position: Position): LocationData {
  */
 export class CapacitorLocationService implements LocationService {
   private options: PositionOptions = { enableHighAccuracy: true, maximumAge: 0 };
+  /** The last position the device reported, by a single request or a watch. */
+  private last: LocationData | null = null;
+  private watches = 0;
 
   configure(settings: LocationSettings): void {
     // The plugin reports every change it sees: a distance filter of 0 is its only mode.
@@ -94,22 +97,31 @@ export class CapacitorLocationService implements LocationService {
   }
 
   async getLocation(): Promise<LocationData> {
+    // A browser holds a single request back while a watch runs, until the position changes: on a device
+    // standing still, for ever. The watch reports every change, so the last position is the current one.
+    if (!isNativePlatform() && this.watches > 0 && this.last) return this.last;
     try {
-      return toLocation(await Geolocation.getCurrentPosition(this.options));
+      this.last = toLocation(await Geolocation.getCurrentPosition(this.options));
+      return this.last;
     } catch (failure) {
       throw serviceError(failure);
     }
   }
 
   onLocationChanged(listener: (position: LocationData) => void, onError?: (failure: LocationServiceError) => void): () => void {
+    this.watches += 1;
     let id: Promise<string> | null = Geolocation.watchPosition(this.options, (position, failure) => {
-      if (position) listener(toLocation(position));
-      else if (failure) onError?.(serviceError(failure));
+      if (position) {
+        this.last = toLocation(position);
+        listener(this.last);
+      } else if (failure) onError?.(serviceError(failure));
     });
     id.catch((failure) => onError?.(serviceError(failure)));
     return () => {
-      void id?.then((watch) => Geolocation.clearWatch({ id: watch }));
+      if (id === null) return;
+      void id.then((watch) => Geolocation.clearWatch({ id: watch }));
       id = null;
+      this.watches -= 1;
     };
   }
 }

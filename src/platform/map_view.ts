@@ -1,3 +1,5 @@
+import type { MapControls } from './map_controls';
+
 /** A point on the map, in decimal degrees. */
 export interface LatLng {
   latitude: number;
@@ -131,6 +133,8 @@ export interface MapController {
 export interface MapViewOptions {
   initialCamera: CameraPosition;
   style?: string | null;
+  /** The map's own buttons that the screen wants; none when absent. */
+  controls?: MapControls;
 }
 
 export class MapStyleError extends Error {

@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { controlIcon, MAP_CONTROL, mapsAppLinks, type MapControlName, type MapControls } from './map_controls';
 import {
   hasInfoWindow,
   iconCssSize,
@@ -59,6 +60,49 @@ function styles(json: string | null): google.maps.MapTypeStyle[] | null {
   return parseMapStyle(json) as google.maps.MapTypeStyle[] | null;
 }
 
+/** One of our own buttons, in the map platform's look (its built-in ones cover zoom and the compass). */
+function controlButton(name: MapControlName, onTap: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'map-control';
+  button.dataset.mapControl = name;
+  button.setAttribute('aria-label', MAP_CONTROL[name].label);
+  button.append(controlIcon(name));
+  button.addEventListener('click', onTap);
+  return button;
+}
+
+function toolbarLink(name: 'directions' | 'openInMaps'): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.className = 'map-control';
+  link.dataset.mapControl = name;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.setAttribute('aria-label', MAP_CONTROL[name].label);
+  link.append(controlIcon(name));
+  return link;
+}
+
+/** The marker toolbar: hidden until a marker's window opens, then pointing at that marker. */
+class MarkerToolbar {
+  readonly element = document.createElement('div');
+  private readonly links = { directions: toolbarLink('directions'), openInMaps: toolbarLink('openInMaps') };
+
+  constructor() {
+    this.element.className = 'map-toolbar';
+    this.element.append(this.links.directions, this.links.openInMaps);
+    this.show(null);
+  }
+
+  show(position: LatLng | null): void {
+    this.element.hidden = position === null;
+    if (!position) return;
+    const links = mapsAppLinks(position);
+    this.links.directions.href = links.directions;
+    this.links.openInMaps.href = links.openInMaps;
+  }
+}
+
 interface MarkerEntry {
   marker: google.maps.Marker;
   data: MapMarker;
@@ -72,15 +116,31 @@ class GoogleMapController implements MapController {
   private readonly infoWindow = new google.maps.InfoWindow();
   private openMarkerId: string | null = null;
   private me: google.maps.Marker | null = null;
+  private readonly myLocationButton: HTMLButtonElement | null = null;
+  private readonly toolbar: MarkerToolbar | null = null;
   private disposed = false;
 
   constructor(
     private readonly map: google.maps.Map,
     private readonly initial: CameraPosition,
+    controls: MapControls,
   ) {
     // A tap on the map closes the open window, as on the phones.
     this.listen('click', () => this.closeWindow());
-    this.infoWindow.addListener('closeclick', () => (this.openMarkerId = null));
+    this.infoWindow.addListener('closeclick', () => this.closeWindow());
+    // The map platform's script has no my-location button nor marker toolbar: these two are ours.
+    if (controls.mapToolbarEnabled) {
+      this.toolbar = new MarkerToolbar();
+      map.controls[google.maps.ControlPosition.BOTTOM_RIGHT].push(this.toolbar.element);
+    }
+    if (controls.myLocationButtonEnabled) {
+      this.myLocationButton = controlButton('myLocation', () => {
+        const here = this.me?.getPosition();
+        if (here && !this.disposed) this.map.panTo(here);
+      });
+      this.myLocationButton.disabled = true;
+      map.controls[google.maps.ControlPosition.RIGHT_BOTTOM].push(this.myLocationButton);
+    }
   }
 
   private listen(event: string, handler: (...args: any[]) => void): Unsubscribe {
@@ -183,11 +243,13 @@ class GoogleMapController implements MapController {
     });
     if (this.openMarkerId !== markerId) this.infoWindow.open({ anchor: entry.marker, map: this.map, shouldFocus: false });
     this.openMarkerId = markerId;
+    this.toolbar?.show(entry.data.position);
   }
 
   private closeWindow(): void {
     this.infoWindow.close();
     this.openMarkerId = null;
+    this.toolbar?.show(null);
   }
 
   setPolylines(polylines: readonly MapPolyline[]): void {
@@ -215,6 +277,7 @@ class GoogleMapController implements MapController {
 
   setMyLocation(position: LatLng | null): void {
     if (this.disposed) return;
+    if (this.myLocationButton) this.myLocationButton.disabled = position === null;
     if (!position) {
       this.me?.setMap(null);
       this.me = null;
@@ -279,17 +342,23 @@ export async function createGoogleMap(element: HTMLElement, key: string, options
     console.warn((e as Error).message);
   }
   const camera = options.initialCamera;
+  const controls = options.controls ?? {};
   const map = new google.maps.Map(element, {
     center: toGoogle(camera.target),
     zoom: camera.zoom,
     heading: camera.bearing,
     tilt: camera.tilt,
     styles: initialStyles,
-    // The screens draw their own buttons; the phone's map takes one finger to pan.
+    // Only the controls the screen asks for; the phone's map takes one finger to pan.
     disableDefaultUI: true,
+    zoomControl: controls.zoomControlsEnabled === true,
+    zoomControlOptions: { position: google.maps.ControlPosition.RIGHT_BOTTOM },
+    // The compass: the map platform shows it only on a map that can turn or tilt.
+    rotateControl: controls.compassEnabled === true,
+    rotateControlOptions: { position: google.maps.ControlPosition.LEFT_BOTTOM },
     gestureHandling: 'greedy',
     clickableIcons: false,
     keyboardShortcuts: false,
   });
-  return new GoogleMapController(map, camera);
+  return new GoogleMapController(map, camera, controls);
 }

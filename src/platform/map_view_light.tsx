@@ -14,13 +14,14 @@ import {
   type ScreenOffset,
   type ViewSize,
 } from './map_projection';
+import { MAP_CONTROL, mapsAppLinks, ZOOM_BUTTON_STEP, type MapControlName, type MapControls } from './map_controls';
 import {
+  CameraUpdate,
   hasInfoWindow,
   iconCssSize,
   iconDataUrl,
   parseMapStyle,
   type CameraPosition,
-  type CameraUpdate,
   type LatLng,
   type MapController,
   type MapMarker,
@@ -69,7 +70,7 @@ export class LightMapController extends ChangeNotifier implements MapController 
   openMarkerId: string | null = null;
 
   private camera: CameraFrame;
-  private animation: { frame: number; resolve: () => void } | null = null;
+  private animation: { frame: number; resolve: () => void; to: CameraFrame } | null = null;
   private disposed = false;
   private readonly moveListeners = new Set<(position: CameraPosition) => void>();
   private readonly idleListeners = new Set<(position: CameraPosition) => void>();
@@ -120,15 +121,20 @@ export class LightMapController extends ChangeNotifier implements MapController 
         const t = Math.min(1, (performance.now() - start) / CAMERA_ANIMATION_MS);
         this.setCamera(t === 1 ? to : interpolateCamera(from, to, easeInOutCubic(t)));
         if (t < 1) {
-          this.animation = { frame: requestAnimationFrame(step), resolve };
+          this.animation = { frame: requestAnimationFrame(step), resolve, to };
           return;
         }
         this.animation = null;
         this.emitIdle();
         resolve();
       };
-      this.animation = { frame: requestAnimationFrame(step), resolve };
+      this.animation = { frame: requestAnimationFrame(step), resolve, to };
     });
+  }
+
+  /** Where the camera comes to rest: a running animation's end, else where it is. */
+  get restingFrame(): CameraFrame {
+    return this.animation?.to ?? this.camera;
   }
 
   /** A gesture or a newer move takes over from a running animation, which then counts as done. */
@@ -328,8 +334,84 @@ export interface LightMapProps extends MapViewOptions {
   onMapCreated?: (controller: LightMapController) => void;
 }
 
+function ControlGlyph({ name }: { name: MapControlName }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d={MAP_CONTROL[name].path} />
+    </svg>
+  );
+}
+
+function ControlButton({ name, onTap, disabled }: { name: MapControlName; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      class="map-control"
+      data-map-control={name}
+      aria-label={MAP_CONTROL[name].label}
+      disabled={disabled}
+      onClick={onTap}
+    >
+      <ControlGlyph name={name} />
+    </button>
+  );
+}
+
+/**
+ * The light map's own buttons, as the screen asked for them. Its camera never
+ * turns or tilts, and the compass shows only on a turned map: so it never
+ * shows here.
+ */
+function LightMapControls({ controller, controls, open }: { controller: LightMapController; controls: MapControls; open: MapMarker | null }) {
+  const zoom = (levels: number) => {
+    // Quick presses add up: each starts from where the previous one was taking the camera.
+    const { target, zoom: now } = controller.restingFrame;
+    void controller.animateCamera(CameraUpdate.newLatLngZoom(target, clampZoom(now + levels)));
+  };
+  const here = controller.myLocation;
+  const links = controls.mapToolbarEnabled && open ? mapsAppLinks(open.position) : null;
+  // The buttons take their own taps: a press on one must not start a drag of the map under it.
+  const keep = (e: Event) => e.stopPropagation();
+  return (
+    <div class="map-controls" onPointerDown={keep} onWheel={keep}>
+      {links && (
+        <div class="map-toolbar">
+          {(['directions', 'openInMaps'] as const).map((name) => (
+            <a
+              key={name}
+              class="map-control"
+              data-map-control={name}
+              href={links[name]}
+              target="_blank"
+              rel="noopener noreferrer"
+              aria-label={MAP_CONTROL[name].label}
+            >
+              <ControlGlyph name={name} />
+            </a>
+          ))}
+        </div>
+      )}
+      <div class="map-controls__column">
+        {controls.myLocationButtonEnabled && (
+          <ControlButton
+            name="myLocation"
+            disabled={!here}
+            onTap={() => here && void controller.animateCamera(CameraUpdate.newLatLng(here))}
+          />
+        )}
+        {controls.zoomControlsEnabled && (
+          <div class="map-controls__zoom">
+            <ControlButton name="zoomIn" onTap={() => zoom(ZOOM_BUTTON_STEP)} />
+            <ControlButton name="zoomOut" onTap={() => zoom(-ZOOM_BUTTON_STEP)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** The light map's view. It makes its controller once, hands it over when mounted and disposes of it when unmounted. */
-export function LightMap({ initialCamera, style, onMapCreated }: LightMapProps) {
+export function LightMap({ initialCamera, style, controls = {}, onMapCreated }: LightMapProps) {
   const root = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<LightMapController | null>(null);
   controllerRef.current ??= new LightMapController({ initialCamera, style: style ?? null });
@@ -480,6 +562,7 @@ export function LightMap({ initialCamera, style, onMapCreated }: LightMapProps) 
           <div class="info-window__snippet">{open.marker.infoWindow.snippet}</div>
         </div>
       )}
+      <LightMapControls controller={controller} controls={controls} open={open?.marker ?? null} />
     </div>
   );
 }

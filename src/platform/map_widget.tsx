@@ -1,7 +1,10 @@
 import '../style/map.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { MapControls } from './map_controls';
 import type { CameraPosition, MapController } from './map_view';
 import { LightMap } from './map_view_light';
+
+export type { MapControls } from './map_controls';
 
 export type MapBackend = 'google' | 'light';
 
@@ -41,20 +44,6 @@ export function setMapBackendForTests(backend: MapBackend | null): void {
   settled = backend;
 }
 
-/**
- * The map's own controls, each on or off per screen; all off unless a screen
- * turns them on. Read when the map is made.
- */
-export interface MapControls {
-  /** The compass, shown while the map is turned or tilted. */
-  compassEnabled?: boolean;
-  /** The toolbar that hands a tapped marker to the maps app. */
-  mapToolbarEnabled?: boolean;
-  zoomControlsEnabled?: boolean;
-  /** The button that brings the camera back to the device's position. */
-  myLocationButtonEnabled?: boolean;
-}
-
 export interface MapWidgetProps extends MapControls {
   /** The map platform's key from the settings; without one the light map shows. */
   mapKey?: string | null;
@@ -71,20 +60,21 @@ interface HostProps {
   mapKey: string;
   style: string | null;
   initialCamera: CameraPosition;
+  controls: MapControls;
   onCreated: (controller: MapController) => void;
   onFailed: () => void;
 }
 
 /** The map platform's map in a box of its own; the map's handle is freed with the box. */
-function GoogleMapHost({ mapKey, style, initialCamera, onCreated, onFailed }: HostProps) {
+function GoogleMapHost({ mapKey, style, initialCamera, controls, onCreated, onFailed }: HostProps) {
   const element = useRef<HTMLDivElement>(null);
-  const first = useRef({ mapKey, style, initialCamera, onCreated, onFailed });
+  const first = useRef({ mapKey, style, initialCamera, controls, onCreated, onFailed });
   useLayoutEffect(() => {
     let controller: MapController | null = null;
     let live = true;
-    const { mapKey: key, style: initialStyle, initialCamera: camera, onCreated: created, onFailed: failed } = first.current;
+    const { mapKey: key, style: initialStyle, initialCamera: camera, controls: wanted, onCreated: created, onFailed: failed } = first.current;
     import('./map_view_google')
-      .then((google) => google.createGoogleMap(element.current!, key, { initialCamera: camera, style: initialStyle }))
+      .then((google) => google.createGoogleMap(element.current!, key, { initialCamera: camera, style: initialStyle, controls: wanted }))
       .then(
         (made) => {
           if (!live) return made.dispose();
@@ -108,13 +98,24 @@ function GoogleMapHost({ mapKey, style, initialCamera, onCreated, onFailed }: Ho
  * The map view that screens place: the map platform's map when it can be
  * had, else the app's light map. It fills its box.
  */
-export function MapWidget({ mapKey, style = null, initialCamera, onMapCreated, class: className }: MapWidgetProps) {
+export function MapWidget({
+  mapKey,
+  style = null,
+  initialCamera,
+  onMapCreated,
+  class: className,
+  compassEnabled = false,
+  mapToolbarEnabled = false,
+  zoomControlsEnabled = false,
+  myLocationButtonEnabled = false,
+}: MapWidgetProps) {
   const [backend, setBackend] = useState<MapBackend | null>(() => settled ?? (mapKey ? null : 'light'));
   const controller = useRef<MapController | null>(null);
   const appliedStyle = useRef(style);
   const latestStyle = useRef(style);
   latestStyle.current = style;
   const camera = useRef(initialCamera);
+  const controls = useRef<MapControls>({ compassEnabled, mapToolbarEnabled, zoomControlsEnabled, myLocationButtonEnabled });
   const latestOnCreated = useRef(onMapCreated);
   latestOnCreated.current = onMapCreated;
 
@@ -154,12 +155,15 @@ export function MapWidget({ mapKey, style = null, initialCamera, onMapCreated, c
 
   return (
     <div class={className ? `map-widget ${className}` : 'map-widget'}>
-      {backend === 'light' && <LightMap initialCamera={camera.current} style={appliedStyle.current} onMapCreated={created} />}
+      {backend === 'light' && (
+        <LightMap initialCamera={camera.current} style={appliedStyle.current} controls={controls.current} onMapCreated={created} />
+      )}
       {backend === 'google' && (
         <GoogleMapHost
           mapKey={mapKey ?? ''}
           style={appliedStyle.current}
           initialCamera={camera.current}
+          controls={controls.current}
           onCreated={created}
           onFailed={() => setBackend('light')}
         />

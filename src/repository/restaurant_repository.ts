@@ -61,10 +61,30 @@ async function storedFilter(): Promise<Filter> {
   return Filter.fromJSON(json);
 }
 
+/** The empty driver records that stand for a request that could not be sent. */
+const sendFailureRecords = new WeakSet<Restaurant>();
+
+/** The one record a nearby-driver request that could not be sent delivers: no driver, no position. */
+export function sendFailureRecord(): Restaurant {
+  const record = Restaurant.fromJSON({});
+  sendFailureRecords.add(record);
+  return record;
+}
+
+/**
+ * Whether a record is the stand-in of a request that could not be sent: the
+ * home map must not read it as a reply that brought no driver.
+ */
+export function isSendFailureRecord(record: Restaurant): boolean {
+  return sendFailureRecords.has(record);
+}
+
 /**
  * The drivers near the passenger, each with its "distance" from the
  * passenger's position, delivered as the reply is read. Without a connection
  * the sequence holds one empty driver record, so the home map keeps polling.
+ * A refusal (any status but 200) ends the sequence with an error: its body
+ * holds no drivers, and read as a reply it would say that nobody is near.
  */
 export async function getNearRestaurants(myLocation: Address, areaLocation: Address): Promise<Sequence<Restaurant>> {
   const filter = await storedFilter();
@@ -82,8 +102,9 @@ export async function getNearRestaurants(myLocation: Address, areaLocation: Addr
     reply = await httpGetStreamed(url);
   } catch {
     logRequestFailure(url);
-    return Sequence.of(Restaurant.fromJSON({}));
+    return Sequence.of(sendFailureRecord());
   }
+  if (reply.status !== 200) return Sequence.error(new Error(`The nearby drivers were refused with status ${reply.status}`));
   return dataSequence(reply, (element) => Restaurant.fromJSON(mustBeObject(element, 'data')));
 }
 

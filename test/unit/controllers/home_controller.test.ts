@@ -14,6 +14,7 @@ import { PageRoute, type NavigatorState } from '../../../src/platform/navigator'
 import { ValueNotifier } from '../../../src/platform/value_notifier';
 import type { MapController as MapViewController } from '../../../src/platform/map_view';
 import type { LocationData } from '../../../src/repository/location_repository';
+import { sendFailureRecord } from '../../../src/repository/restaurant_repository';
 import { spyLog } from '../models/log_spy';
 import { deferred, mount } from './controller_fixture';
 
@@ -37,7 +38,11 @@ async function markerOf(place: PlaceRecord): Promise<MapMarker | null> {
 }
 
 /** Each poll takes the next reply of `polls` (the last one repeats). */
-function home(polls: Array<() => AsyncIterable<Restaurant>> = [() => sequence()], overrides: Partial<HomeServices> = {}) {
+function home(
+  polls: Array<() => AsyncIterable<Restaurant>> = [() => sequence()],
+  overrides: Partial<HomeServices> = {},
+  position: LocationData | null = HERE,
+) {
   let pollIndex = 0;
   const services = {
     getLocation: vi.fn<HomeServices['getLocation']>(overrides.getLocation ?? (async () => HERE)),
@@ -49,15 +54,27 @@ function home(polls: Array<() => AsyncIterable<Restaurant>> = [() => sequence()]
   const settings = new ValueNotifier<Setting>(
     Object.assign(new Setting(), { defaultRestaurant: Object.assign(new Restaurant(), { id: OPERATOR_ID }), mapStyle: '[{"style":1}]' }),
   );
+  const location = new ValueNotifier<LocationData | null>(position);
   const navigator = { push: vi.fn(async () => undefined) };
   const searchPage = vi.fn((selectedDate: Date | undefined) => new PageRoute(() => null, { arguments: selectedDate }));
   const controller = new HomeController({
     services,
     settings,
+    location,
     searchPage,
     navigator: () => navigator as unknown as NavigatorState,
   });
-  return { ...mount(controller), services, settings, navigator, searchPage };
+  return { ...mount(controller), services, settings, location, navigator, searchPage };
+}
+
+/** The parts of a map view that the home map uses. */
+function fakeView() {
+  return {
+    setStyle: vi.fn<MapViewController['setStyle']>(),
+    setMarkers: vi.fn<MapViewController['setMarkers']>(),
+    setMyLocation: vi.fn<MapViewController['setMyLocation']>(),
+    animateCamera: vi.fn<MapViewController['animateCamera']>(async () => {}),
+  };
 }
 
 const markerIds = (controller: HomeController) => controller.markers.map((m) => m.markerId);
@@ -115,7 +132,7 @@ describe('HomeController nearby-driver markers', () => {
     ]);
     await flush();
     expect(markerIds(controller)).toEqual(['5']);
-    expect(services.getMarker).toHaveBeenCalledExactlyOnceWith({ id: '5', name: 'Driver 5', latitude: '45.47', longitude: '9.2' });
+    expect(services.getMarker).toHaveBeenCalledExactlyOnceWith({ id: '5', name: 'Driver 5', latitude: '45.47', longitude: '9.2', distance: 4.99 });
   });
 
   it('skips no driver when the settings hold no operator', async () => {
@@ -125,70 +142,118 @@ describe('HomeController nearby-driver markers', () => {
     expect(markerIds(controller)).toEqual([OPERATOR_ID]);
   });
 
-  it('keeps one marker per driver at its newest position; a driver missing from the newer poll keeps its marker', async () => {
+  it('shows what the newest poll brings: a moved driver moves, a departed one goes, a new one comes', async () => {
     const { controller } = home([
-      () => sequence(driver('5', 1, '45.1'), driver('6', 2)),
-      () => sequence(driver('5', 1, '45.2')),
+      () => sequence(driver('5', 1, '45.1'), driver('6', 2), driver('7', 3)),
+      () => sequence(driver('5', 1, '45.2'), driver('7', 5.0), driver('8', 1)),
     ]);
     await flush();
+    expect(markerIds(controller)).toEqual(['5', '6', '7']);
     await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
     expect(controller.markers.map((m) => [m.markerId, m.position.latitude])).toEqual([
-      ['6', 45.47],
       ['5', 45.2],
+      ['8', 45.47],
     ]);
   });
 
-  it("does not let a slow poll's older reply replace the marker of a newer one, nor double it", async () => {
+  it('a poll that brings nobody clears the map; the same driver twice in one reply keeps one marker', async () => {
+    const { controller } = home([() => sequence(driver('5', 1, '45.1'), driver('5', 1, '45.3')), () => sequence()]);
+    await flush();
+    expect(controller.markers.map((m) => [m.markerId, m.position.latitude])).toEqual([['5', 45.3]]);
+    await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
+    expect(controller.markers).toEqual([]);
+  });
+
+  it('lets the reply of the poll begun last win, whichever arrives first', async () => {
     const slowReply = deferred<AsyncIterable<Restaurant>>();
-    const slowMarker = deferred<MapMarker | null>();
     const getNearRestaurants = vi
       .fn<HomeServices['getNearRestaurants']>()
       .mockReturnValueOnce(slowReply.promise)
       .mockImplementation(async () => sequence(driver('5', 1, '45.2')));
-    const getMarker = vi.fn<HomeServices['getMarker']>(markerOf).mockReturnValueOnce(slowMarker.promise);
-    const { controller } = home(undefined, { getNearRestaurants, getMarker });
-    // The second poll starts while the first is still waiting; its own first marker is the slow one.
-    await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
-    expect(markerIds(controller)).toEqual([]);
+    const { controller } = home(undefined, { getNearRestaurants });
+    // The second poll starts while the first is still waiting, and is answered first.
     await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
     expect(controller.markers.map((m) => m.position.latitude)).toEqual([45.2]);
-    slowMarker.resolve({ markerId: '5', position: { latitude: 45.2, longitude: 9.2 } } as MapMarker);
-    slowReply.resolve(sequence(driver('5', 1, '45.0')));
+    slowReply.resolve(sequence(driver('5', 1, '45.0'), driver('6', 1)));
     await flush();
-    expect(controller.markers.map((m) => m.position.latitude)).toEqual([45.2]);
+    expect(controller.markers.map((m) => [m.markerId, m.position.latitude])).toEqual([['5', 45.2]]);
   });
 
   it.each([
     ['the position request fails', { getLocation: async () => Promise.reject(new Error('denied')) }],
     ['the driver request fails', { getNearRestaurants: async () => Promise.reject(new SyntaxError('bad filter')) }],
-    ['a marker request fails', { getMarker: async () => Promise.reject(new Error('no asset')) }],
-    ['the marker cannot be made', { getMarker: async () => null }],
-  ])('adds and removes nothing when %s, and polls on', async (_case, fault: Partial<HomeServices>) => {
+    ['the request cannot be sent', { getNearRestaurants: async () => sequence(sendFailureRecord()) }],
+    ['the reply is refused or cut short', { getNearRestaurants: async () => sequence(driver('5', 1), new SyntaxError('cut off')) }],
+  ])('changes no marker when %s, and polls on', async (_case, fault: Partial<HomeServices>) => {
     spyLog();
-    const { controller, services } = home([() => sequence(driver('5', 1))], fault);
-    controller.markers.push({ markerId: '6' } as MapMarker);
+    const { controller, services } = home([() => sequence(driver('6', 1))]);
     await flush();
+    services.getNearRestaurants.mockImplementation(fault.getNearRestaurants ?? (async () => sequence(driver('5', 1))));
+    if (fault.getLocation) services.getLocation.mockImplementation(fault.getLocation);
     await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
     expect(markerIds(controller)).toEqual(['6']);
     expect(services.getLocation).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the drivers read before an error of the reply', async () => {
+  it.each([
+    ['fails', async () => Promise.reject(new Error('no asset'))],
+    ['gives none', async () => null],
+  ])('when a marker request %s, a driver still near keeps its marker and a new one gets none', async (_case, getMarker) => {
     spyLog();
-    const { controller } = home([() => sequence(driver('5', 1), new SyntaxError('cut off'), driver('6', 1))]);
+    const { controller, services } = home([() => sequence(driver('5', 1, '45.1')), () => sequence(driver('5', 1, '45.2'), driver('6', 1))]);
     await flush();
-    expect(markerIds(controller)).toEqual(['5']);
+    services.getMarker.mockImplementation(getMarker);
+    await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
+    expect(controller.markers.map((m) => [m.markerId, m.position.latitude])).toEqual([['5', 45.1]]);
   });
 
-  it('drops the reply of a poll still under way when the screen goes', async () => {
+  it('drops the reply of a poll still under way when the screen goes, leaving no timer', async () => {
     const reply = deferred<AsyncIterable<Restaurant>>();
     const { controller, services, unmount } = home(undefined, { getNearRestaurants: () => reply.promise });
     await flush();
     unmount();
+    expect(vi.getTimerCount()).toBe(0);
     reply.resolve(sequence(driver('5', 1)));
     await flush();
     expect(services.getMarker).not.toHaveBeenCalled();
     expect(controller.markers).toEqual([]);
+  });
+});
+
+describe('HomeController map view', () => {
+  it('hands the map the markers after every poll and the device position as it changes', async () => {
+    const { controller, location } = home([() => sequence(driver('5', 1))]);
+    const view = fakeView();
+    controller.onMapCreated(view as unknown as MapViewController);
+    expect(view.setMarkers).toHaveBeenLastCalledWith([]);
+    expect(view.setMyLocation).toHaveBeenLastCalledWith(HERE);
+    await flush();
+    expect(view.setMarkers.mock.lastCall![0].map((m) => m.markerId)).toEqual(['5']);
+    const moved = { latitude: 45.47, longitude: 9.2 };
+    location.value = moved;
+    expect(view.setMyLocation).toHaveBeenLastCalledWith(moved);
+  });
+
+  it('re-centres on the current position, keeping the zoom; without a position or a map it does nothing', () => {
+    const { controller, location } = home();
+    controller.recentre();
+    const view = fakeView();
+    controller.onMapCreated(view as unknown as MapViewController);
+    location.value = { latitude: 45.5, longitude: 9.3, accuracy: 5 };
+    controller.recentre();
+    expect(view.animateCamera).toHaveBeenCalledExactlyOnceWith({ kind: 'point', target: { latitude: 45.5, longitude: 9.3 } });
+    location.value = null;
+    controller.recentre();
+    expect(view.animateCamera).toHaveBeenCalledTimes(1);
+  });
+
+  it('rebuilds when the first position arrives, so the map replaces the spinner, and not for later ones', () => {
+    const { rebuilds, location } = home(undefined, {}, null);
+    rebuilds.mockClear();
+    location.value = HERE;
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    location.value = { latitude: 45.47, longitude: 9.2 };
+    expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -201,11 +266,11 @@ describe('HomeController map and search', () => {
   ])("keeps the map's view and gives it the settings' map style: %s", (_case, setStyle) => {
     spyLog();
     const { controller } = home();
-    const style = vi.fn<MapViewController['setStyle']>(setStyle);
-    const view = { setStyle: style } as unknown as MapViewController;
-    controller.onMapCreated(view);
+    const view = fakeView();
+    view.setStyle.mockImplementation(setStyle);
+    controller.onMapCreated(view as unknown as MapViewController);
     expect(controller.mapController).toBe(view);
-    expect(style).toHaveBeenCalledWith('[{"style":1}]');
+    expect(view.setStyle).toHaveBeenCalledWith('[{"style":1}]');
   });
 
   const DAY = new Date(2030, 4, 14);

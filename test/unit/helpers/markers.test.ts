@@ -105,3 +105,18 @@ describe('getBytesFromAsset', () => {
     expect(pngSize(png)).toEqual({ width: 64, height: 64 });
   });
 });
+
+describe('the icons behind the markers', () => {
+  it('are made once per asset and width, for every driver of every poll, and made again after a failure', async () => {
+    await Promise.all([Helper.prepareDriverIcon(), Helper.getMarker(driver), Helper.getMarker({ ...driver, id: '8' })]);
+    await Helper.getMarker(driver);
+    expect(fetched).toEqual(['assets/img/marker.png']);
+    expect(scaler.calls).toHaveLength(1);
+
+    const failing = new FakeImageScaler();
+    vi.spyOn(failing, 'scaleToWidth').mockRejectedValueOnce(new Error('no codec'));
+    setImageScaler(failing);
+    await expect(Helper.getMarker(driver)).rejects.toThrow('no codec');
+    expect((await Helper.getMarker(driver))!.markerId).toBe('7');
+  });
+});

@@ -4,7 +4,7 @@ import { blankPng } from '../../../src/platform/image_scaler';
 import { screenOffset } from '../../../src/platform/map_projection';
 import { CameraUpdate, MapStyleError, type CameraPosition, type LatLng, type MapMarker } from '../../../src/platform/map_view';
 import { CAMERA_ANIMATION_MS, LightMap, type LightMapController } from '../../../src/platform/map_view_light';
-import { MapWidget } from '../../../src/platform/map_widget';
+import { MapWidget, type MapControls } from '../../../src/platform/map_widget';
 
 const VIEW = { width: 390, height: 844 };
 const MILAN: LatLng = { latitude: 45.4642, longitude: 9.19 };
@@ -281,5 +281,77 @@ describe('MapWidget', () => {
     expect(root.style.backgroundColor).toBe('rgb(33, 33, 33)');
     expect(created).toHaveBeenCalledTimes(1);
     expect(document.head.querySelector('script[src*="maps"]')).toBeNull();
+  });
+});
+
+describe("the map's own controls", () => {
+  const ALL = { compassEnabled: true, mapToolbarEnabled: true, zoomControlsEnabled: true, myLocationButtonEnabled: true };
+  const control = (root: ParentNode, name: string) => root.querySelector<HTMLElement>(`[data-map-control="${name}"]`);
+
+  function mountWith(controls: MapControls) {
+    let controller!: LightMapController;
+    const view = render(<MapWidget initialCamera={START} onMapCreated={(c) => (controller = c as LightMapController)} {...controls} />);
+    return { root: view.container.querySelector<HTMLElement>('.light-map')!, controller, view };
+  }
+
+  it.each<[string, MapControls, string[]]>([
+    ['none by default', {}, []],
+    ['zoom buttons only', { zoomControlsEnabled: true }, ['zoomIn', 'zoomOut']],
+    ['the my-location button only', { myLocationButtonEnabled: true }, ['myLocation']],
+    // The light map never turns, so its compass never shows; the toolbar waits for a tapped marker.
+    ['all of them', ALL, ['myLocation', 'zoomIn', 'zoomOut']],
+  ])('shows %s', (_case, controls, shown) => {
+    const { root } = mountWith(controls);
+    expect([...root.querySelectorAll<HTMLElement>('[data-map-control]')].map((b) => b.dataset.mapControl)).toEqual(shown);
+  });
+
+  it('zooms by one level per button, animated, around the same centre', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { root, controller } = mountWith(ALL);
+    act(() => control(root, 'zoomIn')!.click());
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS + 50));
+    expect(controller.cameraPosition()).toEqual({ ...START, zoom: 16 });
+    act(() => control(root, 'zoomOut')!.click());
+    act(() => control(root, 'zoomOut')!.click());
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS + 50));
+    expect(controller.cameraPosition().zoom).toBe(14);
+  });
+
+  it('the my-location button waits for a position, then brings the camera there keeping the zoom; a press on it moves no map', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { root, controller } = mountWith(ALL);
+    const button = control(root, 'myLocation') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    const here = { latitude: 45.47, longitude: 9.2 };
+    act(() => controller.setMyLocation(here));
+    expect(button.disabled).toBe(false);
+    drag(button, [370, 700], [300, 600]);
+    expect(controller.cameraPosition()).toEqual(START);
+    act(() => button.click());
+    act(() => void vi.advanceTimersByTime(CAMERA_ANIMATION_MS + 50));
+    expect(controller.cameraPosition()).toEqual({ ...START, target: here });
+  });
+
+  it("the toolbar shows for a tapped marker, leading the maps app to that marker's position, and goes with its window", () => {
+    const { root, controller } = mountWith(ALL);
+    const at = { latitude: 45.4655, longitude: 9.1878 };
+    act(() => controller.setMarkers([marker('a', at)]));
+    expect(control(root, 'directions')).toBeNull();
+    act(() => controller.tapMarker('a'));
+    expect(control(root, 'directions')!.getAttribute('href')).toBe(
+      'https://www.google.com/maps/dir/?api=1&destination=45.465500%2C9.187800',
+    );
+    expect(control(root, 'openInMaps')!.getAttribute('href')).toBe('https://www.google.com/maps/search/?api=1&query=45.465500%2C9.187800');
+    expect(control(root, 'openInMaps')!.getAttribute('rel')).toBe('noopener noreferrer');
+    act(() => controller.tapMap({ x: -150, y: -300 }));
+    expect(control(root, 'directions')).toBeNull();
+  });
+
+  it('shows no toolbar for a tapped marker when it is off', () => {
+    const { root, controller } = mountWith({ zoomControlsEnabled: true });
+    act(() => controller.setMarkers([marker('a', MILAN)]));
+    act(() => controller.tapMarker('a'));
+    expect(infoWindow(root)).not.toBeNull();
+    expect(control(root, 'directions')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import {
   postRestaurantReview,
   getNearRestaurants,
   getRestaurantModel,
+  isSendFailureRecord,
 } from '../../../src/repository/restaurant_repository';
 import { arrange, drain, replyWith, signIn, TOKEN, useWorld, type ReplyCase } from './world_fixture';
 
@@ -119,8 +120,8 @@ describe('getNearRestaurants', () => {
   });
 
   it.each<[ReplyCase, string[], boolean, number]>([
-    // An envelope without "data": no driver, no error.
-    ['refusal', [], false, 0],
+    // A refusal says nothing about who is near: an error, not an empty list.
+    ['refusal', [], true, 0],
     ['non-json', [], true, 0],
     // The home map keeps polling: one empty driver record, and the address logged.
     ['no connection', ['null'], false, 1],
@@ -129,6 +130,7 @@ describe('getNearRestaurants', () => {
     const { values, error } = await drain(await getNearRestaurants(place(), place()));
     expect(values.map((d) => d.id)).toEqual(ids);
     values.forEach((d) => expect(d).toBeInstanceOf(Restaurant));
+    expect(values.map(isSendFailureRecord)).toEqual(ids.map(() => replyCase === 'no connection'));
     expect(error !== undefined).toBe(failed);
     expect(world.logMessages()).toEqual(Array(logged).fill(`${world.url}/api/restaurants?limit=6&searchJoin=and`));
   });

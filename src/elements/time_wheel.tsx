@@ -1,0 +1,74 @@
+import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
+import '@ncdai/react-wheel-picker/style.css';
+import { useMemo, useState } from 'preact/hooks';
+
+const HOURS_IN_DAY = 24;
+const MINUTES_IN_HOUR = 60;
+/** One row of the wheel, in CSS pixels. */
+const ROW_HEIGHT_PX = 34;
+/** Rows on the wheel's ring (the library asks for a multiple of 4); about five of them face the passenger. */
+const RING_ROWS = 16;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** What the hour ring and the minute ring share: they loop, as a clock does. */
+const RING = {
+  infinite: true,
+  visibleCount: RING_ROWS,
+  optionItemHeight: ROW_HEIGHT_PX,
+  classNames: { optionItem: 'time-wheel__row', highlightWrapper: 'time-wheel__band', highlightItem: 'time-wheel__chosen' },
+};
+
+interface TimeWheelProps {
+  /** The moment the wheel starts on; its day is the day of every value it reports. */
+  initial: Date;
+  /** The earliest moment it accepts, or none. */
+  earliest: Date | null;
+  /** Told each new accepted value; not told the starting one. */
+  onChanged: (value: Date) => void;
+}
+
+function atTime(day: Date, hour: number, minute: number): Date {
+  const value = new Date(day);
+  value.setHours(hour, minute, 0, 0);
+  return value;
+}
+
+/**
+ * A 24-hour time wheel in steps of one minute: an hour ring and a minute
+ * ring. Times before `earliest` cannot be chosen: they are greyed out, and a
+ * ring turned onto one comes to rest on the earliest accepted time.
+ */
+export function TimeWheel({ initial, earliest, onChanged }: TimeWheelProps) {
+  const [value, setValue] = useState(() => (earliest && initial < earliest ? earliest : initial));
+  const hour = value.getHours();
+  const minute = value.getMinutes();
+  const firstHour = earliest ? earliest.getHours() : 0;
+  const firstMinute = earliest && hour === firstHour ? earliest.getMinutes() : 0;
+
+  const hours = useMemo<WheelPickerOption<number>[]>(
+    () => Array.from({ length: HOURS_IN_DAY }, (_, h) => ({ value: h, label: twoDigits(h), disabled: h < firstHour })),
+    [firstHour],
+  );
+  const minutes = useMemo<WheelPickerOption<number>[]>(
+    () => Array.from({ length: MINUTES_IN_HOUR }, (_, m) => ({ value: m, label: twoDigits(m), disabled: m < firstMinute })),
+    [firstMinute],
+  );
+
+  const choose = (nextHour: number, nextMinute: number) => {
+    let next = atTime(initial, nextHour, nextMinute);
+    if (earliest && next < earliest) next = atTime(initial, earliest.getHours(), earliest.getMinutes());
+    if (next.getTime() === value.getTime()) return;
+    setValue(next);
+    onChanged(next);
+  };
+
+  return (
+    <div class="time-wheel" dir="ltr">
+      <WheelPickerWrapper className="time-wheel__rings">
+        <WheelPicker {...RING} options={hours} value={hour} onValueChange={(h: number) => choose(h, minute)} />
+        <WheelPicker {...RING} options={minutes} value={minute} onValueChange={(m: number) => choose(hour, m)} />
+      </WheelPickerWrapper>
+    </div>
+  );
+}
