@@ -6,7 +6,7 @@ import { applyDocumentTheme, setDocumentTitle } from './platform/document_theme'
 import { useListenable } from './platform/hooks';
 import { Navigator } from './platform/navigator_view';
 import { ToastHost } from './platform/toast_host';
-import { initSettings, navigatorKey, setting } from './repository/settings_repository';
+import { initSettingsUntilPublished, navigatorKey, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
 import { loadDarkThemeFonts } from './style/dark_theme_fonts';
 import { darkTheme, lightTheme, themeProperties } from './style/theme';
@@ -28,7 +28,7 @@ export function MyApp() {
   const locale = current.mobileLanguage.value;
 
   useEffect(() => {
-    void initSettings();
+    void initSettingsUntilPublished();
     startBackgroundLoads();
   }, []);
 

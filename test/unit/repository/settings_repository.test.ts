@@ -55,7 +55,7 @@ describe('initSettings', () => {
   });
 
   it.each([
-    ['a charset behind application/json', () => reply(JSON.stringify({ data: DATA }), { type: 'application/json; charset=utf-8' }), /^settings refused: status 200, content-type application\/json; charset=utf-8$/],
+    ['a content type other than JSON', () => reply(JSON.stringify({ data: DATA }), { type: 'text/plain' }), /^settings refused: status 200, content-type text\/plain$/],
     ['status 500', () => reply(JSON.stringify({ data: DATA }), { status: 500 }), /^settings refused: status 500/],
     ['a body that is no JSON', () => reply('<html>oops</html>'), /^http:\/\/back\.end\/api\/settings$/],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), /^http:\/\/back\.end\/api\/settings$/],
@@ -69,6 +69,14 @@ describe('initSettings', () => {
     expect(messages).toEqual(line ? [expect.stringMatching(line)] : []);
     expect(log.mock.calls.join('\n')).not.toMatch(/KEY-SECRET/);
   });
+
+  it.each(['application/json; charset=utf-8', 'Application/JSON', 'application/json;charset=UTF-8'])(
+    'takes a reply of content type "%s" as JSON',
+    async (type) => {
+      serve(async () => reply(JSON.stringify({ data: DATA }), { type }));
+      expect((await initSettings()).appName).toBe('Corvane');
+    },
+  );
 
   it('publishes a reply whose app_name is a number, every field at its start value', async () => {
     serve(async () => reply(JSON.stringify({ data: { ...DATA, app_name: 7 } })));
