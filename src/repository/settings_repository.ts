@@ -98,10 +98,11 @@ async function loadSettings(): Promise<Setting | null> {
  */
 export function initSettingsUntilPublished(): Promise<void> {
   let delay = SETTINGS_RETRY_FIRST_MS;
+  const before = publications;
   return new Promise((resolve) => {
     const attempt = async () => {
       await loadSettings();
-      if (publications > 0) return resolve();
+      if (publications > before) return resolve();
       setTimeout(() => void attempt(), delay);
       delay = Math.min(delay * 2, SETTINGS_RETRY_MAX_MS);
     };
