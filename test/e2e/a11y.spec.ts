@@ -1,7 +1,7 @@
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, pastIntroduction, top } from './accounts_helpers';
 import { expectAccessible } from './axe_helpers';
-import { current, goBack, openMenu, openProfile, openSettings, signIn } from './profile_helpers';
+import { current, goBack, openMenu, openProfile, openSettings, signIn, typeNewPassword } from './profile_helpers';
 
 test.describe('accessibility of the built screens', () => {
   test('splash and introduction slides', async ({ page, world }) => {
@@ -46,7 +46,7 @@ test.describe('accessibility of the built screens', () => {
     await expect(current(page).getByText('Modifica informazioni')).toBeVisible();
     await expectAccessible(page, 'the profile edit');
     await goBack(page);
-    await current(page).locator('.profile__row', { hasText: 'Password' }).getByRole('button', { name: 'Edit' }).click();
+    await typeNewPassword(page, '');
     await expect(current(page).locator('input[type=password]').first()).toBeVisible();
     await expectAccessible(page, 'the password change');
   });

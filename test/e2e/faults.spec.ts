@@ -3,7 +3,7 @@ import type { Fault } from '../../dev/world/faults';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, fillSignIn, fillSignUp, pastIntroduction, snackBar, submit, top } from './accounts_helpers';
-import { current, goBack, openProfile, signIn } from './profile_helpers';
+import { current, goBack, openProfile, signIn, typeNewPassword } from './profile_helpers';
 
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
 const CONNECTION = 'Verify your internet connection';
@@ -164,10 +164,7 @@ test.describe('the profile update under faults', () => {
       await goBack(page);
       await expect(current(page).locator('.profile__block input').nth(1)).toHaveValue(stored);
       // A later password change carries the stored number, not the unsaved one.
-      await current(page).locator('.profile__row', { hasText: 'Password' }).getByRole('button', { name: 'Edit' }).click();
-      const passwords = current(page).locator('input[type=password]');
-      await passwords.nth(0).fill('nuova-pass');
-      await passwords.nth(1).fill('nuova-pass');
+      await typeNewPassword(page, 'nuova-pass');
       const sent = world.requests(USER_PATH).length;
       await current(page).getByRole('button', { name: 'Save' }).click();
       await expect(current(page).locator('.profile')).toBeVisible();
