@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { CustomTrace } from './helpers/custom_trace';
 import { applyLocale } from './generated/l10n/l10n';
 import type { Setting } from './models/setting';
@@ -27,12 +27,12 @@ export function MyApp() {
   const theme = current.brightness.value === 'light' ? lightTheme() : darkTheme();
   const locale = current.mobileLanguage.value;
 
-  // The three background loads start as the root view is made, before its first frame: an effect would
-  // wait for that frame to be painted, and the settings request is the longest wait of the start.
-  useState(() => {
+  // In an effect, which runs after the splash's own: the splash reacts only to notifications of the
+  // holders, so it must be listening before the loads can finish.
+  useEffect(() => {
     void initSettingsUntilPublished();
     startBackgroundLoads();
-  });
+  }, []);
 
   useLayoutEffect(() => {
     if (theme.brightness === 'dark') void loadDarkThemeFonts();

@@ -51,7 +51,10 @@ async function loadSettings(): Promise<Setting | null> {
   const url = `${GlobalConfig.getString('api_base_url') ?? ''}settings`;
   // The fleet requests depend on the passenger, not on the settings reply: they go out beside it, and are
   // used only when the reply is good and the passenger is still signed in once it has come.
-  const fleet = storedUserKnown().then(() => (currentUser.value.signedIn ? fetchFleetData() : null));
+  // Asked after the current task, so that a stored-user lookup started beside this load (at start) is waited for.
+  const fleet = Promise.resolve()
+    .then(storedUserKnown)
+    .then(() => (currentUser.value.signedIn ? fetchFleetData() : null));
   fleet.catch(() => undefined);
   try {
     const reply = await httpGet(url, { headers: JSON_HEADERS });
