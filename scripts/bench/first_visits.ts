@@ -21,12 +21,12 @@ const TIME_TO_FRAME = `
   window.timeToFrame = (target, shown) => new Promise((resolve) => {
     const start = performance.now();
     document.querySelector(target).click();
-    const watch = (now) => {
+    const watch = () => {
       const element = document.querySelector(shown);
-      if (element && element.getBoundingClientRect().height > 0) resolve(now - start);
+      if (element && element.getBoundingClientRect().height > 0) resolve(performance.now() - start);
       else requestAnimationFrame(watch);
     };
-    watch(start);
+    watch();
   });
 `;
 

@@ -1,7 +1,6 @@
 import type { Category } from '../models/category';
 import type { Food } from '../models/food';
 import type { Restaurant } from '../models/restaurant';
-import type { Setting } from '../models/setting';
 import { getCategoriesOfRestaurant } from './category_repository';
 import { getFoodListOfRestaurant } from './food_repository';
 import { getDefaultRestaurant } from './restaurant_repository';
@@ -26,11 +25,4 @@ export async function fetchFleetData(): Promise<FleetData> {
   const id = operator.id ?? 'null';
   const [foods, categories] = await Promise.all([getFoodListOfRestaurant(id), getCategoriesOfRestaurant(id)]);
   return { operator, foods, categories: categories ?? [] };
-}
-
-/** Puts the fleet data into a settings record; signed out (no data), the fleet lists are empty. */
-export function applyFleetData(record: Setting, data: FleetData | null): void {
-  record.defaultFoods = data?.foods ?? [];
-  record.defaultCategories = data?.categories ?? [];
-  if (data) record.defaultRestaurant = data.operator;
 }

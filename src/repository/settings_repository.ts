@@ -1,13 +1,13 @@
 import { setting } from '../helpers/app_state';
 import { CustomTrace } from '../helpers/custom_trace';
 import { GlobalConfig } from '../helpers/global_configuration';
-import { setFallbackTaxSource } from '../models/restaurant';
+import { setFallbackTaxSource } from '../models/fallback_tax';
 import { Setting } from '../models/setting';
 import { httpGet, JSON_HEADERS } from '../platform/http';
 import { Locale } from '../platform/locale';
 import { preferences } from '../platform/preferences';
 import { currentUser, storedUserKnown } from './current_user';
-import { applyFleetData, fetchFleetData } from './fleet_seam';
+import type { FleetData } from './fleet_seam';
 
 export { navigatorKey, setting } from '../helpers/app_state';
 export { currentLocation, initLocationService, locationService } from './location_repository';
@@ -45,6 +45,12 @@ export async function initSettings(): Promise<Setting> {
   return (await loadSettings()) ?? Setting.fromJSON({});
 }
 
+/** The fleet requests and records arrive only for a signed-in passenger: a signed-out start does without them. */
+async function fetchFleet(): Promise<FleetData> {
+  const { fetchFleetData } = await import('./fleet_seam');
+  return fetchFleetData();
+}
+
 /** The settings load; gives the record the holder holds afterwards, or null when the load failed. */
 async function loadSettings(): Promise<Setting | null> {
   const ticket = ++loadsBegun;
@@ -54,7 +60,7 @@ async function loadSettings(): Promise<Setting | null> {
   // Asked after the current task, so that a stored-user lookup started beside this load (at start) is waited for.
   const fleet = Promise.resolve()
     .then(storedUserKnown)
-    .then(() => (currentUser.value.signedIn ? fetchFleetData() : null));
+    .then(() => (currentUser.value.signedIn ? fetchFleet() : null));
   fleet.catch(() => undefined);
   try {
     const reply = await httpGet(url, { headers: JSON_HEADERS });
@@ -69,8 +75,11 @@ async function loadSettings(): Promise<Setting | null> {
         record.brightness.value = (await prefs.getBool(PREF_IS_DARK)) === true ? 'dark' : 'light';
         // At start the stored-user lookup runs beside this load: a passenger still signed in gets the fleet too.
         await storedUserKnown();
-        const fleetData = currentUser.value.signedIn ? ((await fleet) ?? (await fetchFleetData())) : null;
-        applyFleetData(record, fleetData);
+        const fleetData = currentUser.value.signedIn ? ((await fleet) ?? (await fetchFleet())) : null;
+        // Signed out (no data), the fleet lists are empty.
+        record.defaultFoods = fleetData?.foods ?? [];
+        record.defaultCategories = fleetData?.categories ?? [];
+        if (fleetData) record.defaultRestaurant = fleetData.operator;
         record.enablePushNotification = (await prefs.getBool(PREF_ENABLE_PUSH)) ?? true;
         record.enablePromotionalPushNotification = (await prefs.getBool(PREF_ENABLE_PROMO_PUSH)) ?? true;
         record.firstOpen = (await prefs.getBool(PREF_FIRST_OPEN)) ?? true;
