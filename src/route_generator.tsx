@@ -3,7 +3,7 @@ import type { RouteArgument } from './models/route_argument';
 import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
-import { lazyComponent, type LazyComponent, type LazyOptions } from './platform/lazy_page';
+import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
 
 /** A screen of its own chunk: a failed download says so on the screen, and its usual next screens are fetched ahead. */
 function screen<P extends object>(route: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
@@ -31,13 +31,17 @@ const SearchScreen = screen('/Search', () => import('./pages/search').then((m) =
 const SettingsWidget = screen('/Settings', () => import('./pages/settings').then((m) => m.SettingsWidget));
 const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) => m.SignUpWidget));
 
+/** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
+const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
+
 /**
  * The screens each screen most likely leads to, fetched in the background once
  * it is up, so that a first visit is as quick as a later one: a passenger
  * signs in (or up) and lands on the home screen, whose side menu leads on.
+ * A sign-in also needs the fleet code.
  */
-const NEXT: Record<string, readonly LazyComponent[]> = {
-  '/Login': [HomeWidget, SignUpWidget, ForgetPasswordWidget],
+const NEXT: Record<string, readonly Prefetchable[]> = {
+  '/Login': [HomeWidget, FLEET_CODE, SignUpWidget, ForgetPasswordWidget],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],

@@ -3,16 +3,19 @@ import { useEffect, useState } from 'preact/hooks';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-/** A screen whose code arrives on first use; `prefetch` fetches it ahead, without showing it. */
-export interface LazyComponent<P extends object = any> extends FunctionComponent<P> {
+/** Code that can be fetched ahead of its first use. */
+export interface Prefetchable {
   prefetch(): Promise<unknown>;
 }
+
+/** A screen whose code arrives on first use; `prefetch` fetches it ahead, without showing it. */
+export interface LazyComponent<P extends object = any> extends FunctionComponent<P>, Prefetchable {}
 
 export interface LazyOptions {
   /** Shown in place of the screen when its code could not be downloaded. */
   failed?: ComponentType;
   /** The screens a passenger most likely reaches next from this one: fetched once this one is up and the page is idle. */
-  next?: () => readonly LazyComponent[];
+  next?: () => readonly Prefetchable[];
 }
 
 /** How long an idle moment may be waited for before the prefetch goes ahead anyway. */
@@ -25,7 +28,7 @@ function whenIdle(work: () => void): void {
 }
 
 /** Fetches the code of the given screens in the background once the page is idle; failures wait for the real visit. */
-export function prefetchWhenIdle(pages: () => readonly LazyComponent[]): void {
+export function prefetchWhenIdle(pages: () => readonly Prefetchable[]): void {
   whenIdle(() => {
     for (const page of pages()) page.prefetch().catch(() => undefined);
   });
