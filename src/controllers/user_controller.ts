@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { hideLoader, overlayLoader } from '../helpers/helper_overlays';
 import { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { FormKey } from '../platform/form';
@@ -57,7 +57,7 @@ export class UserController extends Controller {
     this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
     this.current = deps.currentUser ?? currentUser;
     this.pushMessaging = deps.pushMessaging ?? pushClient();
-    this.loader = Helper.overlayLoader();
+    this.loader = overlayLoader();
     // The token usually arrives before the form is sent; a form sent earlier goes without it.
     this.pushMessaging.getToken().then(
       (token) => (this.user.deviceToken = token),
@@ -96,7 +96,7 @@ export class UserController extends Controller {
         () => this.failed(S.current.error_verify_email_settings),
       )
       .catch((e: unknown) => CustomTrace.logError(e))
-      .finally(() => Helper.hideLoader(this.loader));
+      .finally(() => hideLoader(this.loader));
   }
 
   /** Runs the request with the in-flight guard held until it has ended. */
@@ -135,7 +135,7 @@ export class UserController extends Controller {
           this.failed(failure instanceof AccountRefusal ? refused : S.current.verify_your_internet_connection),
       )
       .catch((e: unknown) => CustomTrace.logError(e))
-      .finally(() => Helper.hideLoader(this.loader));
+      .finally(() => hideLoader(this.loader));
   }
 
   private failed(message: string): void {
