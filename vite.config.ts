@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-const ASSETS_DIR = resolve(__dirname, 'assets');
+const ASSETS_DIR = resolve(import.meta.dirname, 'assets');
 const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
@@ -18,6 +18,8 @@ const MIME: Record<string, string> = {
  * ship it beside the build.
  */
 function assetBundle(): Plugin {
+  // Only a build ships the folder: the unit tests run on this config too, and must write nothing into dist/.
+  let outDir: string | null = null;
   return {
     name: 'corvane-asset-bundle',
     configureServer(server) {
@@ -28,8 +30,11 @@ function assetBundle(): Plugin {
         res.end(readFileSync(file));
       });
     },
+    configResolved(config) {
+      outDir = config.command === 'build' ? resolve(config.root, config.build.outDir) : null;
+    },
     closeBundle() {
-      cpSync(ASSETS_DIR, resolve(__dirname, 'dist/assets'), { recursive: true });
+      if (outDir) cpSync(ASSETS_DIR, join(outDir, 'assets'), { recursive: true });
     },
   };
 }

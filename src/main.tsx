@@ -6,7 +6,7 @@ import '@fontsource/nunito/700.css';
 import './style/app.css';
 import { render } from 'preact';
 import { CustomTrace } from './helpers/custom_trace';
-import { GlobalConfig } from './helpers/global_configuration';
+import { checkBaseAddresses, GlobalConfig } from './helpers/global_configuration';
 import { initCloudServices } from './platform/cloud_core';
 import { installDeviceServices } from './platform/device_services';
 import { MyApp } from './my_app';
@@ -25,10 +25,11 @@ export async function main(): Promise<void> {
   const root = document.getElementById('app')!;
   try {
     await GlobalConfig.loadFromAsset('configurations');
+    checkBaseAddresses();
     await initCloudServices(GlobalConfig.getValue('firebase'));
     const vapidKey = GlobalConfig.getValue<{ vapidKey?: unknown } | null>('firebase')?.vapidKey;
     await installDeviceServices({
-      pushBaseUrl: GlobalConfig.getString('push_base_url'),
+      pushRelayUrl: GlobalConfig.getString('push_relay_url'),
       vapidKey: typeof vapidKey === 'string' ? vapidKey : undefined,
     });
   } catch (e) {

@@ -6,7 +6,7 @@ import { applyDocumentTheme, setDocumentTitle } from './platform/document_theme'
 import { useListenable } from './platform/hooks';
 import { Navigator } from './platform/navigator_view';
 import { ToastHost } from './platform/toast_host';
-import { initSettings, navigatorKey, setting } from './repository/settings_repository';
+import { initSettingsUntilPublished, navigatorKey, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
 import { loadDarkThemeFonts } from './style/dark_theme_fonts';
 import { darkTheme, lightTheme, themeProperties } from './style/theme';
@@ -27,8 +27,10 @@ export function MyApp() {
   const theme = current.brightness.value === 'light' ? lightTheme() : darkTheme();
   const locale = current.mobileLanguage.value;
 
+  // In an effect, which runs after the splash's own: the splash reacts only to notifications of the
+  // holders, so it must be listening before the loads can finish.
   useEffect(() => {
-    void initSettings();
+    void initSettingsUntilPublished();
     startBackgroundLoads();
   }, []);
 

@@ -1,28 +1,51 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, ComponentType } from 'preact';
 import type { RouteArgument } from './models/route_argument';
 import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
-import { lazyComponent } from './platform/lazy_page';
+import { PageLoadFailure } from './elements/page_load_failure';
+import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
+
+/** A screen of its own chunk: a failed download says so on the screen, and its usual next screens are fetched ahead. */
+function screen<P extends object>(route: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  const options: LazyOptions = { failed: PageLoadFailure, next: () => NEXT[route] ?? [] };
+  return lazyComponent(load, options);
+}
 
 // Every screen but the first arrives on first use: the first load carries only the shell.
-const CartWidget = lazyComponent(() => import('./pages/cart').then((m) => m.CartWidget));
-const ChatWidget = lazyComponent(() => import('./pages/chat').then((m) => m.ChatWidget));
-const DebugWidget = lazyComponent(() => import('./pages/debug').then((m) => m.DebugWidget));
-const FavoritesWidget = lazyComponent(() => import('./pages/favorites').then((m) => m.FavoritesWidget));
-const ForgetPasswordWidget = lazyComponent(() => import('./pages/forget_password').then((m) => m.ForgetPasswordWidget));
-const HomeWidget = lazyComponent(() => import('./pages/home').then((m) => m.HomeWidget));
-const LoginWidget = lazyComponent(() => import('./pages/login').then((m) => m.LoginWidget));
-const MessagesWidget = lazyComponent(() => import('./pages/messages').then((m) => m.MessagesWidget));
-const NotificationsWidget = lazyComponent(() => import('./pages/notifications').then((m) => m.NotificationsWidget));
-const OrderAcceptedWidget = lazyComponent(() => import('./pages/order_accepted').then((m) => m.OrderAcceptedWidget));
-const OrderSuccessWidget = lazyComponent(() => import('./pages/order_success').then((m) => m.OrderSuccessWidget));
-const OrdersWidget = lazyComponent(() => import('./pages/orders').then((m) => m.OrdersWidget));
-const PaymentsWidget = lazyComponent(() => import('./pages/payments').then((m) => m.PaymentsWidget));
-const ProfileWidget = lazyComponent(() => import('./pages/profile').then((m) => m.ProfileWidget));
-const ReviewsWidget = lazyComponent(() => import('./pages/reviews').then((m) => m.ReviewsWidget));
-const SearchScreen = lazyComponent(() => import('./pages/search').then((m) => m.SearchScreen));
-const SettingsWidget = lazyComponent(() => import('./pages/settings').then((m) => m.SettingsWidget));
-const SignUpWidget = lazyComponent(() => import('./pages/signup').then((m) => m.SignUpWidget));
+const CartWidget = screen('/Cart', () => import('./pages/cart').then((m) => m.CartWidget));
+const ChatWidget = screen('/Chat', () => import('./pages/chat').then((m) => m.ChatWidget));
+const DebugWidget = screen('/Debug', () => import('./pages/debug').then((m) => m.DebugWidget));
+const FavoritesWidget = screen('/Favorites', () => import('./pages/favorites').then((m) => m.FavoritesWidget));
+const ForgetPasswordWidget = screen('/ForgetPassword', () => import('./pages/forget_password').then((m) => m.ForgetPasswordWidget));
+const HomeWidget = screen('/Home', () => import('./pages/home').then((m) => m.HomeWidget));
+const LoginWidget = screen('/Login', () => import('./pages/login').then((m) => m.LoginWidget));
+const MessagesWidget = screen('/Messages', () => import('./pages/messages').then((m) => m.MessagesWidget));
+const NotificationsWidget = screen('/Notifications', () => import('./pages/notifications').then((m) => m.NotificationsWidget));
+const OrderAcceptedWidget = screen('/OrderAccepted', () => import('./pages/order_accepted').then((m) => m.OrderAcceptedWidget));
+const OrderSuccessWidget = screen('/OrderSuccess', () => import('./pages/order_success').then((m) => m.OrderSuccessWidget));
+const OrdersWidget = screen('/Orders', () => import('./pages/orders').then((m) => m.OrdersWidget));
+const PaymentsWidget = screen('/Payments', () => import('./pages/payments').then((m) => m.PaymentsWidget));
+const ProfileWidget = screen('/Profile', () => import('./pages/profile').then((m) => m.ProfileWidget));
+const ReviewsWidget = screen('/Reviews', () => import('./pages/reviews').then((m) => m.ReviewsWidget));
+const SearchScreen = screen('/Search', () => import('./pages/search').then((m) => m.SearchScreen));
+const SettingsWidget = screen('/Settings', () => import('./pages/settings').then((m) => m.SettingsWidget));
+const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) => m.SignUpWidget));
+
+/** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
+const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
+
+/**
+ * The screens each screen most likely leads to, fetched in the background once
+ * it is up, so that a first visit is as quick as a later one: a passenger
+ * signs in (or up) and lands on the home screen, whose side menu leads on.
+ * A sign-in also needs the fleet code.
+ */
+const NEXT: Record<string, readonly Prefetchable[]> = {
+  '/Login': [HomeWidget, FLEET_CODE, SignUpWidget, ForgetPasswordWidget],
+  '/SignUp': [HomeWidget, LoginWidget],
+  '/ForgetPassword': [LoginWidget],
+  '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
+};
 
 type Build = (argument: RouteArgument | null) => ComponentChild;
 

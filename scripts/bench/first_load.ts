@@ -1,22 +1,29 @@
 /**
- * The first load's JS and CSS bytes (gzip) and the time from a cold start to
- * the first painted screen and to an interactive sign-in screen.
+ * The first load's JS and CSS bytes (gzip): every script and style sheet
+ * fetched until the first screen is painted, and until the sign-in screen is
+ * interactive; and the time from a cold start to each of them.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Bench, kb, median, ms, phoneContext, RUNS, throttle } from './lib';
 
-/** The files the first load fetches: index.html's scripts, styles and module preloads. */
-function firstLoadBytes(dist: string): { js: number; css: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+/** The gzip size of each built file, by its path below the app's folder. */
+function gzipSizes(dist: string): (path: string) => number {
+  const sizes = new Map<string, number>();
+  return (path) => {
+    if (!sizes.has(path)) sizes.set(path, gzipSync(readFileSync(join(dist, path))).length);
+    return sizes.get(path)!;
+  };
+}
+
+/** The JS and CSS bytes (gzip) of the files the page had asked for by `moment` (its resource timings). */
+function bytesFetchedBy(urls: Array<{ path: string; startTime: number }>, moment: number, size: (path: string) => number) {
   let js = 0;
   let css = 0;
-  for (const ref of new Set(refs)) {
-    const size = gzipSync(readFileSync(join(dist, ref))).length;
-    if (ref.endsWith('.css')) css += size;
-    else js += size;
+  for (const path of new Set(urls.filter((u) => u.startTime <= moment).map((u) => u.path))) {
+    if (path.endsWith('.css')) css += size(path);
+    else if (path.endsWith('.js')) js += size(path);
   }
   return { js, css };
 }
@@ -27,6 +34,9 @@ export const bench: Bench = {
     const paints: number[] = [];
     const shells: number[] = [];
     const signIns: number[] = [];
+    const size = gzipSizes(dist);
+    let firstScreenBytes = { js: 0, css: 0 };
+    let signInBytes = { js: 0, css: 0 };
     for (let run = 0; run < RUNS; run++) {
       const context = await phoneContext(browser);
       // A later start: past the introduction, so the splash leads to the sign-in screen. The page notes the
@@ -55,21 +65,29 @@ export const bench: Bench = {
       await page.locator('.page--current[data-route="/Login"] .login-screen__submit').waitFor({ state: 'visible', timeout: 60_000 });
       const marks = await page.evaluate(() => {
         const w = window as unknown as Record<'signInReadyAt' | 'firstScreenAt' | 'contentfulPaintAt', number>;
-        return { signInReadyAt: w.signInReadyAt, firstScreenAt: w.firstScreenAt, contentfulPaintAt: w.contentfulPaintAt };
+        // Every file the page asked for, the document's own scripts and the screens' chunks alike.
+        const urls = performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname.replace(/^\//, ''), startTime: entry.startTime }));
+        return { signInReadyAt: w.signInReadyAt, firstScreenAt: w.firstScreenAt, contentfulPaintAt: w.contentfulPaintAt, urls };
       });
+      // The files are the same every run; the moments differ a little, so the last run's count is given.
+      firstScreenBytes = bytesFetchedBy(marks.urls, marks.firstScreenAt, size);
+      signInBytes = bytesFetchedBy(marks.urls, marks.signInReadyAt, size);
       signIns.push(marks.signInReadyAt);
       shells.push(marks.firstScreenAt);
       paints.push(marks.contentfulPaintAt ?? Number.NaN);
       await context.close();
     }
-    const bytes = firstLoadBytes(dist);
+    const bytes = firstScreenBytes;
     return [
-      { measure: 'first-load JS (gzip)', value: kb(bytes.js) },
-      { measure: 'first-load CSS (gzip)', value: kb(bytes.css) },
+      { measure: 'first-load JS (gzip), fetched until the first screen is painted', value: kb(bytes.js) },
+      { measure: 'first-load CSS (gzip), fetched until the first screen is painted', value: kb(bytes.css) },
       { measure: 'first-load JS+CSS (gzip)', value: kb(bytes.js + bytes.css), goal: '≤ 40 KB' },
+      { measure: 'sign-in screen JS+CSS (gzip), fetched until it is interactive', value: kb(signInBytes.js + signInBytes.css), goal: '≤ 45 KB' },
       { measure: `first contentful paint, median of ${RUNS}`, value: ms(median(paints)) },
       { measure: `first screen shown, median of ${RUNS}`, value: ms(median(shells)), goal: '≤ 1.5 s' },
-      { measure: `cold start to interactive sign-in screen, median of ${RUNS}`, value: ms(median(signIns)) },
+      { measure: `cold start to interactive sign-in screen, median of ${RUNS}`, value: ms(median(signIns)), goal: '≤ 1.8 s' },
       { measure: 'runs (first screen)', value: shells.map(ms).join(', ') },
       { measure: 'runs (sign-in screen)', value: signIns.map(ms).join(', ') },
     ];

@@ -101,9 +101,12 @@ export class ProfileController extends Controller {
     this.setState();
   }
 
-  /** Saving the form puts the new password into the passenger's record, which is then sent whole. */
+  /** The new password as the form saved it. */
+  private newPassword: string | undefined;
+
+  /** Saving the form keeps the new password; it is sent with a copy of the passenger's record, never put into the signed-in user. */
   savePassword(text: string): void {
-    this.user.password = text;
+    this.newPassword = text;
   }
 
   /** The repeat field's check: exactly the new password, letter case and blanks included; no length rule. */
@@ -113,6 +116,15 @@ export class ProfileController extends Controller {
 
   /** Sends the new password; the page closes once the back end has it. */
   updateUserPassword(): Promise<void> {
-    return sendFormRequest(this, this.passwordFormKey, () => this.services.updatePassword(this.user), () => this.closePage());
+    return sendFormRequest(
+      this,
+      this.passwordFormKey,
+      () => {
+        const change = this.user.copy();
+        change.password = this.newPassword;
+        return this.services.updatePassword(change);
+      },
+      () => this.closePage(),
+    );
   }
 }

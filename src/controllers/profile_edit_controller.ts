@@ -12,8 +12,13 @@ export class ProfileEditController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
   loading = false;
   readonly profileFormKey = new FormKey();
-  /** The signed-in passenger's own record, not a copy: the new number lands in it before it is sent. */
-  readonly user: User = currentUser.value;
+  /**
+   * A copy of the signed-in passenger's record: the typed number goes into it and is sent from it. The
+   * signed-in user changes only when the back end hands back the updated record, so a failed update
+   * leaves the stored phone on the profile and in every later request, while this page keeps the typed
+   * value for another try.
+   */
+  readonly user: User = currentUser.value.copy();
 
   /** `closePage` closes the edit page once the back end has the new number. */
   constructor(

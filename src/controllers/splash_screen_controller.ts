@@ -67,12 +67,15 @@ export class SplashScreenController extends Controller {
       // A fresh record has an empty name and no colour: a name and any colour sent, even "", show the reply has come.
       if (current.appName && current.mainColor !== undefined) this.award('Setting', SETTING_POINTS);
     };
-    let prefetched = false;
+    // The sign-in screen's code is small and, for anyone not stored, the next thing shown: it is asked for at
+    // once, beside the settings, rather than after the stored-user lookup. A stored passenger's home follows it.
+    let homePrefetched = false;
+    if (!this.user.value.signedIn) this.deps.prefetch?.('/Login');
     const onUser = () => {
       if (this.user.value.auth === undefined) return;
-      if (!prefetched) {
-        prefetched = true;
-        this.deps.prefetch?.(this.user.value.signedIn ? '/Home' : '/Login');
+      if (!homePrefetched && this.user.value.signedIn) {
+        homePrefetched = true;
+        this.deps.prefetch?.('/Home');
       }
       this.award('User', USER_POINTS);
     };

@@ -1,6 +1,6 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
+import { hideLoader, overlayLoader } from '../helpers/helper_overlays';
 import { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { FormKey } from '../platform/form';
@@ -10,7 +10,7 @@ import { pushClient, type PushClient } from '../platform/push_client';
 import { ScaffoldKey, type SnackBarOptions } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
 import { navigatorKey } from '../repository/settings_repository';
-import { currentUser, login, register, resetPassword } from '../repository/user_repository';
+import { AccountRefusal, currentUser, login, register, resetPassword } from '../repository/user_repository';
 
 /** The reset confirmation stays 10 s, long enough to reach its "Login" action. */
 export const RESET_LINK_BAR_MS = 10_000;
@@ -45,6 +45,8 @@ export class UserController extends Controller {
   readonly pushMessaging: PushClient;
   loader: OverlayEntry;
 
+  /** A request of this screen is under way: a second activation in the same moment (a double tap, Enter and a tap) sends nothing. */
+  private busy = false;
   private readonly requests: AccountRequests;
   private readonly navigator: () => NavigatorState | null;
   private readonly current: ValueNotifier<User>;
@@ -55,7 +57,7 @@ export class UserController extends Controller {
     this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
     this.current = deps.currentUser ?? currentUser;
     this.pushMessaging = deps.pushMessaging ?? pushClient();
-    this.loader = Helper.overlayLoader();
+    this.loader = overlayLoader();
     // The token usually arrives before the form is sent; a form sent earlier goes without it.
     this.pushMessaging.getToken().then(
       (token) => (this.user.deviceToken = token),
@@ -82,8 +84,7 @@ export class UserController extends Controller {
 
   resetPassword(): void {
     if (!this.prepare(this.loginFormKey)) return;
-    this.requests
-      .resetPassword(this.user)
+    this.guarded(() => this.requests.resetPassword(this.user))
       .then(
         (sent) => {
           if (sent !== true) return this.failed(S.current.error_verify_email_settings);
@@ -95,11 +96,18 @@ export class UserController extends Controller {
         () => this.failed(S.current.error_verify_email_settings),
       )
       .catch((e: unknown) => CustomTrace.logError(e))
-      .finally(() => Helper.hideLoader(this.loader));
+      .finally(() => hideLoader(this.loader));
   }
 
-  /** Validates and saves the form, then covers the screen; false when a field is not valid. */
+  /** Runs the request with the in-flight guard held until it has ended. */
+  private guarded<T>(request: () => Promise<T>): Promise<T> {
+    this.busy = true;
+    return request().finally(() => (this.busy = false));
+  }
+
+  /** Validates and saves the form, then covers the screen; false when a field is not valid or a request is under way. */
   private prepare(formKey: FormKey): boolean {
+    if (this.busy) return false;
     dismissKeyboard();
     const form = formKey.currentState;
     if (!form || !form.validate()) return false;
@@ -108,19 +116,26 @@ export class UserController extends Controller {
     return true;
   }
 
-  private send(formKey: FormKey, request: () => Promise<User>, failure: string): void {
+  /**
+   * Sends a sign-in or sign-up. Only the back end's refusal speaks of the
+   * account (`refused`); a lost connection, a reply that is not JSON or a
+   * server fault says nothing about it, and after a sign-up whose reply was
+   * lost the account may well exist.
+   */
+  private send(formKey: FormKey, request: () => Promise<User>, refused: string): void {
     if (!this.prepare(formKey)) return;
-    request()
+    this.guarded(request)
       .then(
         (user) => {
           if (!user.signedIn) return this.showBar(S.current.wrong_email_or_password);
           // A screen that is gone by now moves nobody; the user is signed in and stored all the same.
           if (this.mounted) void this.navigator()?.pushReplacementNamed('/Home');
         },
-        () => this.failed(failure),
+        (failure: unknown) =>
+          this.failed(failure instanceof AccountRefusal ? refused : S.current.verify_your_internet_connection),
       )
       .catch((e: unknown) => CustomTrace.logError(e))
-      .finally(() => Helper.hideLoader(this.loader));
+      .finally(() => hideLoader(this.loader));
   }
 
   private failed(message: string): void {

@@ -1,3 +1,5 @@
+import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { useNavigator } from '../platform/route_scope';
 import { CustomIconButton } from './custom_icon_button';
@@ -22,11 +24,13 @@ function BackArrowIcon({ height }: { height: number }) {
  */
 export function SecondaryAppBar() {
   const navigator = useNavigator();
+  // Read for its re-render at a locale change: the back button's name follows the locale.
+  S.of();
   return (
     <header class="secondary-app-bar" style={{ backgroundImage: `url("${assetUrl(BACKGROUND_ASSET)}")` }}>
       <div class="secondary-app-bar__bar">
         <div class="secondary-app-bar__back">
-          <CustomIconButton icon={<BackArrowIcon height={BACK_ARROW_HEIGHT} />} onPressed={() => navigator.pop()} />
+          <CustomIconButton icon={<BackArrowIcon height={BACK_ARROW_HEIGHT} />} onPressed={() => navigator.pop()} label={toolkitTexts().back} />
         </div>
         <div class="secondary-app-bar__logo">
           <img src={assetUrl(LOGO_ASSET)} alt="" />

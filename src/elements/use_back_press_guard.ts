@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Helper } from '../helpers/helper';
+import { BackPressGuard } from '../helpers/back_press_guard';
 import { useWillPop } from '../platform/route_scope';
 
 /**
@@ -8,6 +8,6 @@ import { useWillPop } from '../platform/route_scope';
  * has its own guard, so a press on an earlier screen does not count here.
  */
 export function useBackPressGuard(): void {
-  const [helper] = useState(() => new Helper());
+  const [helper] = useState(() => new BackPressGuard());
   useWillPop(helper.onWillPop);
 }

@@ -38,3 +38,20 @@ class GlobalConfiguration {
 }
 
 export const GlobalConfig = new GlobalConfiguration();
+
+/** The keys every back-end address is built on: each must be an address that ends with "/". */
+export const BASE_ADDRESS_KEYS = ['base_url', 'api_base_url'] as const;
+
+/**
+ * Throws, naming the key, when a base address is missing, empty, not a text
+ * or does not end with "/": the app could reach nothing with it, and waiting
+ * on the splash would blame the connection for it.
+ */
+export function checkBaseAddresses(config: GlobalConfiguration = GlobalConfig): void {
+  for (const key of BASE_ADDRESS_KEYS) {
+    const value = config.getValue(key);
+    if (typeof value !== 'string' || !value.endsWith('/')) {
+      throw new Error(`The configuration asset's "${key}" must be an address ending with "/"`);
+    }
+  }
+}

@@ -5,23 +5,20 @@ import type { FoodOrder } from '../models/food_order';
 import type { Order } from '../models/order';
 import type { User } from '../models/user';
 import type { OverlayEntry } from '../platform/navigator';
-import { exitApp } from '../platform/os';
-import { showToast } from '../platform/toast';
 import type { ValueNotifier } from '../platform/value_notifier';
 import { Color, FALLBACK_COLOR } from './app_config';
 import { setting } from './app_state';
 import { CustomTrace } from './custom_trace';
 import { distanceText } from './distance_text';
-import { GlobalConfig } from './global_configuration';
 import { overlayLoader, hideLoader, overlayMessage, overlayNotification } from './helper_overlays';
 import { FormatError, mustBeBool, mustBeObject } from './json_read';
 import type { MapMarker } from './map_marker';
 import type { PlaceRecord } from './markers';
 import { priceText, type PriceOptions, type PriceStyle } from './price_text';
+import { BackPressGuard } from './back_press_guard';
+import { baseUri, replyData } from './reply_data';
 import { starIcons } from './star_icons';
 
-/** A second back press within this window leaves the app (the bound included). */
-export const BACK_PRESS_WINDOW_MS = 2_000;
 const SECONDS_PER_MINUTE = 60;
 /** The hour is counted 01 to 24: the hour after midnight reads "24". */
 const HOURS_PER_DAY = 24;
@@ -41,14 +38,12 @@ function amount(value: number | null | undefined, member: string): number {
  * The helpers that screens and requests share. Class-level operations hold no
  * state; a screen makes an instance for `trans` and the back-press guard.
  */
-export class Helper {
-  /** The moment (ms since the epoch) of the last back press that did not leave the app. */
-  currentBackPressTime: number | undefined;
+export { BACK_PRESS_WINDOW_MS } from './back_press_guard';
 
+export class Helper extends BackPressGuard {
   /** The "data" member of a decoded reply; an empty list when it is absent or null. */
   static getData(json: unknown): unknown {
-    const data = mustBeObject(json, 'reply').data;
-    return data === undefined || data === null ? [] : data;
+    return replyData(json);
   }
 
   /** The "data" member as a truth value; false when absent or null, a failure for any other kind. */
@@ -58,11 +53,7 @@ export class Helper {
 
   /** An address below the configured "base_url": its scheme, host and port, its path joined to `path`. */
   static getUri(path: string): URL {
-    const base = new URL(GlobalConfig.getString('base_url') ?? '');
-    const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
-    const uri = new URL(`${base.protocol}//${base.host}`);
-    uri.pathname = basePath + path;
-    return uri;
+    return baseUri(path);
   }
 
   /** The distance with two decimals and the unit text; scaled by the km factor when the settings say "km". */
@@ -155,20 +146,6 @@ export class Helper {
     }
   }
 
-  /**
-   * The top-level screens' back-button guard: the first press only warns, a
-   * second one within the window leaves the app. Bound, so it can be handed on.
-   */
-  readonly onWillPop = async (): Promise<boolean> => {
-    const now = Date.now();
-    if (this.currentBackPressTime !== undefined && now - this.currentBackPressTime <= BACK_PRESS_WINDOW_MS) {
-      exitApp().catch((failure) => CustomTrace.logError(failure));
-      return true;
-    }
-    this.currentBackPressTime = now;
-    showToast(S.current.tapAgainToLeave);
-    return false;
-  };
 
   // The markers (and the image codec behind them) load with the first map that needs one.
   static async getMarker(place: PlaceRecord): Promise<MapMarker | null> {

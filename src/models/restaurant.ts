@@ -10,19 +10,9 @@ import {
   mustParseDecimal,
   parseWholeNumber,
 } from '../helpers/json_read';
+import { fallbackTax } from './fallback_tax';
 import { Media } from './media';
 import { User } from './user';
-
-let fallbackTax: () => number | undefined = () => undefined;
-
-/**
- * Names where a driver record without a tax of its own takes one: the settings
- * holder hands in a reader of the held settings' `defaultTax`. Read once per
- * record, so later changes of the settings do not reach records already read.
- */
-export function setFallbackTaxSource(source: () => number | undefined): void {
-  fallbackTax = source;
-}
 
 /** A driver record of the back end; the fleet operator is one too. */
 export class Restaurant {

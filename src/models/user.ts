@@ -57,6 +57,11 @@ export class User {
     return user;
   }
 
+  /** A record of its own with the same values: an edit that is not saved yet must not show in the signed-in user. */
+  copy(): User {
+    return Object.assign(new User(), this);
+  }
+
   /** Signed in means holding an API token, even an empty one; nothing else counts. */
   get signedIn(): boolean {
     return this.apiToken !== undefined && this.apiToken !== null;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { IntroSliderController } from '../controllers/intro_slider_controller';
 import { IntroIcon } from '../elements/intro_icons';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
 import '../style/intro.css';
@@ -74,7 +75,7 @@ export function IntroSliderPage() {
       <div class="intro__controls">
         <div class="intro__control">
           {index < last && (
-            <button type="button" class="intro__button intro__skip" aria-label="Skip" onClick={() => go(last)}>
+            <button type="button" class="intro__button intro__skip" aria-label={s.skip} onClick={() => go(last)}>
               <IntroIcon name="skipNext" />
             </button>
           )}
@@ -86,11 +87,11 @@ export function IntroSliderPage() {
         </div>
         <div class="intro__control">
           {index < last ? (
-            <button type="button" class="intro__button intro__next" aria-label="Next" onClick={() => go(index + 1)}>
+            <button type="button" class="intro__button intro__next" aria-label={toolkitTexts().next} onClick={() => go(index + 1)}>
               <IntroIcon name="arrowForward" size={NEXT_ICON_SIZE} />
             </button>
           ) : (
-            <button type="button" class="intro__button intro__done" aria-label="Done" onClick={() => controller.done()}>
+            <button type="button" class="intro__button intro__done" aria-label={toolkitTexts().done} onClick={() => controller.done()}>
               <IntroIcon name="check" />
             </button>
           )}

@@ -5,24 +5,23 @@ import { isNativePlatform } from './detection';
 import { setHttpTransport } from './http';
 import { setLocationService } from './location_service';
 import { CapacitorLocationService } from './location_service_capacitor';
-import { setPushClient } from './push_client';
+import { NoPushClient, setPushClient } from './push_client';
 import { RelayPushClient } from './push_client_relay';
 
 export interface DeviceServiceOptions {
-  /** Base address of the push service's send endpoint; in the stand-in world it also serves the relay. */
-  pushBaseUrl?: string;
+  /** Base address of the stand-in world's push relay ("<base>/relay"); absent: no relay. */
+  pushRelayUrl?: string;
   /** The Firebase web options' VAPID key, for a browser's push token. */
   vapidKey?: string;
 }
-
-const DEFAULT_PUSH_BASE_URL = 'https://fcm.googleapis.com';
 
 /**
  * Chooses, once at start-up, the HTTP transport, the credential store, the
  * push client and the location service for this platform: the native plugins
  * in the phone shells; in a browser `fetch`, the sealed IndexedDB store,
  * Firebase messaging when the cloud core runs on Firebase, else the stand-in
- * world's relay. Runs after the cloud core is up.
+ * world's relay when the configuration names one, else no push client at all
+ * (a real push service has no relay to open). Runs after the cloud core is up.
  */
 export async function installDeviceServices(options: DeviceServiceOptions = {}): Promise<void> {
   setLocationService(new CapacitorLocationService());
@@ -44,7 +43,9 @@ export async function installDeviceServices(options: DeviceServiceOptions = {}):
   if (cloud.kind === 'firebase') {
     const { FirebasePushClient } = await import('./push_client_firebase');
     setPushClient(new FirebasePushClient(cloud.app, options.vapidKey));
+  } else if (options.pushRelayUrl) {
+    setPushClient(new RelayPushClient(options.pushRelayUrl));
   } else {
-    setPushClient(new RelayPushClient(options.pushBaseUrl || DEFAULT_PUSH_BASE_URL));
+    setPushClient(new NoPushClient());
   }
 }

@@ -9,7 +9,7 @@ import {
   type LiveQuery,
   type QuerySpec,
   type StorePath,
-} from './document_store';
+} from './document_data';
 
 type FirestoreModule = typeof import('firebase/firestore');
 

@@ -10,7 +10,7 @@ import {
   type QuerySnapshot,
   type QuerySpec,
   type StorePath,
-} from './document_store';
+} from './document_data';
 import { httpDelete, httpGetStreamed, httpPost, JSON_HEADERS, type HttpReply } from './http';
 
 /** The error codes the cloud store gives for the statuses the world's store answers with. */
@@ -183,7 +183,7 @@ export class LocalDocumentStore implements DocumentStore {
     const abort = new AbortController();
     void (async () => {
       try {
-        const reply = await httpGetStreamed(url, { signal: abort.signal });
+        const reply = await httpGetStreamed(url, { signal: abort.signal, timeLimitMs: null });
         if (reply.status !== 200) throw errorOf(reply.status, await reply.text());
         const decoder = new TextDecoder();
         let buffer = '';

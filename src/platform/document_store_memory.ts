@@ -10,7 +10,7 @@ import {
   type QuerySnapshot,
   type QuerySpec,
   type StorePath,
-} from './document_store';
+} from './document_data';
 
 type WriteKind = 'set' | 'update' | 'add';
 

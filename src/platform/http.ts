@@ -27,6 +27,46 @@ export interface RequestOptions {
   /** A value to send as JSON, or a ready text. */
   body?: unknown;
   signal?: AbortSignal;
+  /**
+   * How long the whole exchange (the answer and its body) may take; `null`
+   * for a stream that is meant to stay open (a live query).
+   */
+  timeLimitMs?: number | null;
+}
+
+/** A back end that has not answered by then is not going to: the request ends in its operation's failure path. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The failure of a request that ran past its time limit. */
+export class RequestTimeout extends Error {
+  override readonly name = 'RequestTimeout';
+  constructor(limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+  }
+}
+
+/** An abort signal that fires on the caller's signal or at the time limit; `done` stops the clock. */
+function limitedSignal(options: RequestOptions): { signal: AbortSignal | undefined; done: () => void } {
+  const limit = options.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : options.timeLimitMs;
+  if (limit === null) return { signal: options.signal, done: () => {} };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new RequestTimeout(limit)), limit);
+  const outer = options.signal;
+  const forward = () => controller.abort(outer?.reason);
+  if (outer?.aborted) forward();
+  else outer?.addEventListener('abort', forward, { once: true });
+  return {
+    signal: controller.signal,
+    done: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    },
+  };
+}
+
+/** The time limit's own failure in place of the transport's "aborted". */
+function failureOf(signal: AbortSignal | undefined, failure: unknown): unknown {
+  return signal?.aborted && signal.reason instanceof RequestTimeout ? signal.reason : failure;
 }
 
 /** What sends one request: the browser's `fetch`, the native transport, or a test's stub. */
@@ -41,12 +81,27 @@ export function setHttpTransport(next: FetchLike | null): void {
 
 export const JSON_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
 
-async function send(method: string, url: string, options: RequestOptions = {}): Promise<Response> {
-  const init: RequestInit = { method, headers: options.headers, signal: options.signal };
+async function send(method: string, url: string, options: RequestOptions, signal: AbortSignal | undefined): Promise<Response> {
+  const init: RequestInit = { method, headers: options.headers, signal };
   if (options.body !== undefined) {
     init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
-  return transport(url, init);
+  try {
+    return await transport(url, init);
+  } catch (failure) {
+    throw failureOf(signal, failure);
+  }
+}
+
+/** Sends and reads the whole reply within the time limit. */
+async function exchange(method: string, url: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const { signal, done } = limitedSignal(options);
+  try {
+    const response = await send(method, url, options, signal);
+    return await read(response, signal);
+  } finally {
+    done();
+  }
 }
 
 function headerMap(response: Response): Record<string, string> {
@@ -74,44 +129,65 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return decoder.decode(bytes);
 }
 
-async function read(response: Response): Promise<HttpReply> {
+async function read(response: Response, signal: AbortSignal | undefined): Promise<HttpReply> {
   const headers = headerMap(response);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (failure) {
+    throw failureOf(signal, failure);
+  }
   return { status: response.status, headers, bytes, body: decodeBody(bytes, headers['content-type']) };
 }
 
-export async function httpGet(url: string, options?: RequestOptions): Promise<HttpReply> {
-  return read(await send('GET', url, options));
+export function httpGet(url: string, options?: RequestOptions): Promise<HttpReply> {
+  return exchange('GET', url, options);
 }
 
-export async function httpPost(url: string, options?: RequestOptions): Promise<HttpReply> {
-  return read(await send('POST', url, options));
+export function httpPost(url: string, options?: RequestOptions): Promise<HttpReply> {
+  return exchange('POST', url, options);
 }
 
-export async function httpPut(url: string, options?: RequestOptions): Promise<HttpReply> {
-  return read(await send('PUT', url, options));
+export function httpPut(url: string, options?: RequestOptions): Promise<HttpReply> {
+  return exchange('PUT', url, options);
 }
 
-export async function httpDelete(url: string, options?: RequestOptions): Promise<HttpReply> {
-  return read(await send('DELETE', url, options));
+export function httpDelete(url: string, options?: RequestOptions): Promise<HttpReply> {
+  return exchange('DELETE', url, options);
 }
 
-/** A GET whose body is read as it arrives. */
-export async function httpGetStreamed(url: string, options?: RequestOptions): Promise<StreamedReply> {
-  const response = await send('GET', url, options);
+/** A GET whose body is read as it arrives; the time limit runs until the body has ended. */
+export async function httpGetStreamed(url: string, options: RequestOptions = {}): Promise<StreamedReply> {
+  const { signal, done: stopClock } = limitedSignal(options);
+  let response: Response;
+  try {
+    response = await send('GET', url, options, signal);
+  } catch (failure) {
+    stopClock();
+    throw failure;
+  }
   const headers = headerMap(response);
   const body = response.body;
   async function* chunks(): AsyncIterable<Uint8Array> {
-    if (!body) return;
-    const reader = body.getReader();
     try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) return;
-        if (value) yield value;
+      if (!body) return;
+      const reader = body.getReader();
+      try {
+        for (;;) {
+          let next: ReadableStreamReadResult<Uint8Array>;
+          try {
+            next = await reader.read();
+          } catch (failure) {
+            throw failureOf(signal, failure);
+          }
+          if (next.done) return;
+          if (next.value) yield next.value;
+        }
+      } finally {
+        reader.releaseLock();
       }
     } finally {
-      reader.releaseLock();
+      stopClock();
     }
   }
   const stream = chunks();

@@ -1,36 +1,88 @@
-import type { ComponentType } from 'preact';
+import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
+/** Code that can be fetched ahead of its first use. */
+export interface Prefetchable {
+  prefetch(): Promise<unknown>;
+}
+
+/** A screen whose code arrives on first use; `prefetch` fetches it ahead, without showing it. */
+export interface LazyComponent<P extends object = any> extends FunctionComponent<P>, Prefetchable {}
+
+export interface LazyOptions {
+  /** Shown in place of the screen when its code could not be downloaded. */
+  failed?: ComponentType;
+  /** The screens a passenger most likely reaches next from this one: fetched once this one is up and the page is idle. */
+  next?: () => readonly Prefetchable[];
+}
+
+/** How long an idle moment may be waited for before the prefetch goes ahead anyway. */
+export const PREFETCH_IDLE_TIMEOUT_MS = 2_000;
+
+/** Runs `work` when the page is idle (the first screen painted and settled). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+/** Fetches the code of the given screens in the background once the page is idle; failures wait for the real visit. */
+export function prefetchWhenIdle(pages: () => readonly Prefetchable[]): void {
+  whenIdle(() => {
+    for (const page of pages()) page.prefetch().catch(() => undefined);
+  });
+}
+
 /**
  * A screen whose code arrives on first use, so that the first load carries only
- * the shell. The module is fetched once and kept.
+ * the shell. The module is fetched once and kept; a download that failed
+ * shows `failed` and is tried again at the next visit.
  */
-export function lazyComponent<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyComponent<P extends object>(load: Loader<P>, options: LazyOptions = {}): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  const fetchOnce = () => (pending ??= load().then((c) => (loaded = c)));
+  let followersFetched = false;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (failure: unknown) => {
+        // A failed download (bad network) may succeed on the next visit.
+        pending = null;
+        throw failure;
+      },
+    ));
   function LazyPage(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (component) return;
+      if (component) {
+        if (!followersFetched && options.next) {
+          followersFetched = true;
+          prefetchWhenIdle(options.next);
+        }
+        return;
+      }
       let live = true;
       fetchOnce().then(
         (c) => live && setComponent(() => c),
-        (e) => {
-          // A failed chunk load (bad network) may succeed on the next visit.
-          pending = null;
-          console.error(e);
+        (e: unknown) => {
+          console.log(`screen not loaded: ${e instanceof Error ? e.message : String(e)}`);
+          if (live) setFailed(true);
         },
       );
       return () => {
         live = false;
       };
     }, [component]);
-    if (!component) return <div class="page-loading" aria-busy="true" />;
+    if (!component) {
+      const Failed = options.failed;
+      if (failed && Failed) return <Failed />;
+      return <div class="page-loading" aria-busy="true" />;
+    }
     const Component = component;
     return <Component {...props} />;
   }
+  LazyPage.prefetch = () => fetchOnce();
   return LazyPage;
 }

@@ -135,6 +135,23 @@ export class MemoryPushClient implements PushClient {
   }
 }
 
+/** Where the device has no push service: nothing is asked of the user and no token exists. */
+export class NoPushClient implements PushClient {
+  async requestNotificationPermissions(): Promise<boolean> {
+    return false;
+  }
+
+  async getToken(): Promise<string> {
+    throw new Error('no push service on this device');
+  }
+
+  async subscribeToTopic(): Promise<void> {}
+
+  async unsubscribeFromTopic(): Promise<void> {}
+
+  configure(): void {}
+}
+
 let client: PushClient = new MemoryPushClient();
 
 /** The process's one push client. */

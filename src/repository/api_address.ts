@@ -1,6 +1,6 @@
 import { CustomTrace, failureText } from '../helpers/custom_trace';
 import { GlobalConfig } from '../helpers/global_configuration';
-import { Helper } from '../helpers/helper';
+import { baseUri } from '../helpers/reply_data';
 
 /** The query word that carries the passenger's token; no log line may show its value. */
 const TOKEN_WORD = 'api_token';
@@ -28,7 +28,7 @@ export type QueryParameters = Record<string, string | string[]>;
  * unreadable "base_url" throws.
  */
 export function catalogueAddress(path: string, parameters: QueryParameters = {}): string {
-  const uri = Helper.getUri(path);
+  const uri = baseUri(path);
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(parameters)) {
     for (const element of Array.isArray(value) ? value : [value]) query.append(key, element);

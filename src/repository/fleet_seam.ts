@@ -1,23 +1,28 @@
-import type { Setting } from '../models/setting';
+import type { Category } from '../models/category';
+import type { Food } from '../models/food';
+import type { Restaurant } from '../models/restaurant';
 import { getCategoriesOfRestaurant } from './category_repository';
 import { getFoodListOfRestaurant } from './food_repository';
 import { getDefaultRestaurant } from './restaurant_repository';
-import { currentUser } from './user_repository';
+
+/** The fleet data a signed-in passenger's settings carry. */
+export interface FleetData {
+  operator: Restaurant | undefined;
+  foods: Food[];
+  categories: Category[];
+}
 
 /**
- * The fleet data of the settings load: for a signed-in passenger the
- * operator's record, then its fare items, then its vehicle classes, each
- * request waiting for the one before. Signed out, or without an operator
- * record, the settings go out with empty fleet lists. The trip map builds on
- * these lists, so a class list that could not be read is published empty too.
+ * The fleet data of the settings load: the operator's record, then its fare
+ * items and its vehicle classes. The two lists need only the operator's id,
+ * so they are asked for together (fare items first). Without an operator
+ * record the lists are empty. The trip map builds on these lists, so a class
+ * list that could not be read is published empty too.
  */
-export async function fillFleetData(record: Setting): Promise<void> {
-  record.defaultFoods = [];
-  record.defaultCategories = [];
-  if (!currentUser.value.signedIn) return;
+export async function fetchFleetData(): Promise<FleetData> {
   const operator = await getDefaultRestaurant();
-  record.defaultRestaurant = operator;
-  if (!operator) return;
-  record.defaultFoods = await getFoodListOfRestaurant(operator.id ?? 'null');
-  record.defaultCategories = (await getCategoriesOfRestaurant(operator.id ?? 'null')) ?? [];
+  if (!operator) return { operator, foods: [], categories: [] };
+  const id = operator.id ?? 'null';
+  const [foods, categories] = await Promise.all([getFoodListOfRestaurant(id), getCategoriesOfRestaurant(id)]);
+  return { operator, foods, categories: categories ?? [] };
 }

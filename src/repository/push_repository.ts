@@ -1,5 +1,4 @@
 import { CustomTrace, failureText } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { isJsonObject, parseWholeNumber, type JsonObject } from '../helpers/json_read';
 import { isIOS } from '../platform/detection';
 import { preferences } from '../platform/preferences';
@@ -88,6 +87,8 @@ export async function notificationOnMessage(message: PushMessage): Promise<void>
     if (String(status) === setting.value.defaultOrderStatusDeliveredId) {
       const navigator = navigatorKey.currentState;
       if (!navigator) throw new Error('no navigator for the ride-end card');
+      // The card's code (with the other overlays) is fetched when a ride first ends, not at every start.
+      const { Helper } = await import('../helpers/helper');
       navigator.overlay.insert(Helper.overlayNotification(orderId, currentUser));
       return;
     }

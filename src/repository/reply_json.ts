@@ -1,5 +1,5 @@
 import { FormatError, isJsonObject, jsonKind, mustBeList, type JsonObject } from '../helpers/json_read';
-import { Helper } from '../helpers/helper';
+import { replyData } from '../helpers/reply_data';
 import { Sequence } from '../helpers/sequence';
 import type { StreamedReply } from '../platform/http';
 
@@ -46,6 +46,6 @@ export async function readStreamedJson(reply: StreamedReply): Promise<unknown> {
  */
 export function dataSequence<T>(reply: StreamedReply, read: (element: unknown) => T): Sequence<T> {
   return Sequence.generate(async function* () {
-    for (const element of mustBeList(Helper.getData(await readStreamedJson(reply)), 'data')) yield read(element);
+    for (const element of mustBeList(replyData(await readStreamedJson(reply)), 'data')) yield read(element);
   });
 }

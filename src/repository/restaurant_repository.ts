@@ -10,7 +10,7 @@ import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, type StreamedReply } 
 import { preferences } from '../platform/preferences';
 import { addressPiece, apiAddress, catalogueAddress, logRequestFailure, type QueryParameters } from './api_address';
 import { dataSequence, parseReplyObject } from './reply_json';
-import { currentUser } from './user_repository';
+import { currentUser } from './current_user';
 
 /** The preference key of the passenger's stored driver filter (JSON text). */
 export const PREF_FILTER = 'filter';

@@ -1,12 +1,13 @@
 import { setting } from '../helpers/app_state';
 import { CustomTrace } from '../helpers/custom_trace';
 import { GlobalConfig } from '../helpers/global_configuration';
-import { setFallbackTaxSource } from '../models/restaurant';
+import { setFallbackTaxSource } from '../models/fallback_tax';
 import { Setting } from '../models/setting';
 import { httpGet, JSON_HEADERS } from '../platform/http';
 import { Locale } from '../platform/locale';
 import { preferences } from '../platform/preferences';
-import { fillFleetData } from './fleet_seam';
+import { currentUser, storedUserKnown } from './current_user';
+import type { FleetData } from './fleet_seam';
 
 export { navigatorKey, setting } from '../helpers/app_state';
 export { currentLocation, initLocationService, locationService } from './location_repository';
@@ -22,6 +23,17 @@ setFallbackTaxSource(() => setting.value.defaultTax);
 
 /** Counts the loads begun, so that a superseded load publishes nothing. */
 let loadsBegun = 0;
+/** Counts the records published, so that the retries at start stop once any load has published. */
+let publications = 0;
+
+/** The first retry of a failed settings load at start comes this long after it; each later one waits twice as long, up to the cap. */
+export const SETTINGS_RETRY_FIRST_MS = 2_000;
+export const SETTINGS_RETRY_MAX_MS = 30_000;
+
+/** A reply whose content type is JSON, whatever its parameters ("application/json; charset=utf-8") or letter case. */
+export function isJsonContentType(value: string | undefined): boolean {
+  return (value ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 /**
  * Loads the back end's settings, adds the stored preferences (and, for a signed-in
@@ -30,12 +42,29 @@ let loadsBegun = 0;
  * finish later and would otherwise drop the fleet data the sign-in load fetched.
  */
 export async function initSettings(): Promise<Setting> {
+  return (await loadSettings()) ?? Setting.fromJSON({});
+}
+
+/** The fleet requests and records arrive only for a signed-in passenger: a signed-out start does without them. */
+async function fetchFleet(): Promise<FleetData> {
+  const { fetchFleetData } = await import('./fleet_seam');
+  return fetchFleetData();
+}
+
+/** The settings load; gives the record the holder holds afterwards, or null when the load failed. */
+async function loadSettings(): Promise<Setting | null> {
   const ticket = ++loadsBegun;
   const url = `${GlobalConfig.getString('api_base_url') ?? ''}settings`;
+  // The fleet requests depend on the passenger, not on the settings reply: they go out beside it, and are
+  // used only when the reply is good and the passenger is still signed in once it has come.
+  // Asked after the current task, so that a stored-user lookup started beside this load (at start) is waited for.
+  const fleet = Promise.resolve()
+    .then(storedUserKnown)
+    .then(() => (currentUser.value.signedIn ? fetchFleet() : null));
+  fleet.catch(() => undefined);
   try {
     const reply = await httpGet(url, { headers: JSON_HEADERS });
-    const isJson = Object.values(reply.headers).some((value) => value === 'application/json');
-    if (reply.status === 200 && isJson) {
+    if (reply.status === 200 && isJsonContentType(reply.headers['content-type'])) {
       const data = (JSON.parse(reply.body) as Record<string, unknown> | null)?.['data'];
       if (data !== undefined && data !== null) {
         const prefs = preferences();
@@ -44,25 +73,53 @@ export async function initSettings(): Promise<Setting> {
         const language = await prefs.getString(PREF_LANGUAGE);
         if (language !== null) record.mobileLanguage.value = new Locale(language, '');
         record.brightness.value = (await prefs.getBool(PREF_IS_DARK)) === true ? 'dark' : 'light';
-        await fillFleetData(record);
+        // At start the stored-user lookup runs beside this load: a passenger still signed in gets the fleet too.
+        await storedUserKnown();
+        const fleetData = currentUser.value.signedIn ? ((await fleet) ?? (await fetchFleet())) : null;
+        // Signed out (no data), the fleet lists are empty.
+        record.defaultFoods = fleetData?.foods ?? [];
+        record.defaultCategories = fleetData?.categories ?? [];
+        if (fleetData) record.defaultRestaurant = fleetData.operator;
         record.enablePushNotification = (await prefs.getBool(PREF_ENABLE_PUSH)) ?? true;
         record.enablePromotionalPushNotification = (await prefs.getBool(PREF_ENABLE_PROMO_PUSH)) ?? true;
         record.firstOpen = (await prefs.getBool(PREF_FIRST_OPEN)) ?? true;
         if (ticket === loadsBegun) {
           setting.value = record;
+          publications += 1;
           setting.notifyListeners();
         }
+        return setting.value;
       }
-    } else {
-      // The body carries the map key and the push server key: log only what the reply was.
-      CustomTrace.log(`settings refused: status ${reply.status}, content-type ${reply.headers['content-type'] ?? 'none'}`);
+      return setting.value;
     }
+    // The body carries the map key and the push server key: log only what the reply was.
+    CustomTrace.log(`settings refused: status ${reply.status}, content-type ${reply.headers['content-type'] ?? 'none'}`);
+    return null;
   } catch {
     // The address carries no token; the failure's own text might carry the reply.
     CustomTrace.log(url);
-    return Setting.fromJSON({});
+    return null;
   }
-  return setting.value;
+}
+
+/**
+ * The settings load of the start: a failed or refused load is tried again, a
+ * few seconds apart and then up to every 30 s, until some load (this one or a
+ * sign-in's) has published settings, so the splash goes on by itself once the
+ * back end answers.
+ */
+export function initSettingsUntilPublished(): Promise<void> {
+  let delay = SETTINGS_RETRY_FIRST_MS;
+  const before = publications;
+  return new Promise((resolve) => {
+    const attempt = async () => {
+      await loadSettings();
+      if (publications > before) return resolve();
+      setTimeout(() => void attempt(), delay);
+      delay = Math.min(delay * 2, SETTINGS_RETRY_MAX_MS);
+    };
+    void attempt();
+  });
 }
 
 export async function setDefaultLanguage(language: string): Promise<void> {

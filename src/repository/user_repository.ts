@@ -4,13 +4,12 @@ import { User } from '../models/user';
 import { credentialStore } from '../platform/credential_store';
 import { httpPost, JSON_HEADERS, type HttpReply } from '../platform/http';
 import { pushClient } from '../platform/push_client';
-import { ValueNotifier } from '../platform/value_notifier';
 import { addressPiece, apiAddress } from './api_address';
+import { currentUser, setStoredUserLookup } from './current_user';
 import { parseReply } from './reply_json';
 import { initSettings } from './settings_repository';
 
-/** The signed-in passenger (an empty record when signed out). */
-export const currentUser = new ValueNotifier<User>(new User());
+export { currentUser } from './current_user';
 
 /** The credential entry holding the back end's record of the signed-in passenger. */
 export const CURRENT_USER_KEY = 'current_user';
@@ -37,10 +36,19 @@ function post(path: string, body: JsonObject): Promise<HttpReply> {
   return httpPost(apiAddress(path), { headers: JSON_HEADERS, body });
 }
 
-/** A refused account request: its body is logged and becomes the error's text. */
+/** The back end turned an account request down (a 4xx reply): the account, not the connection, is the cause. */
+export class AccountRefusal extends Error {
+  override readonly name = 'AccountRefusal';
+}
+
+/**
+ * A reply other than 200: its body is logged and becomes the error's text. A
+ * 4xx is the back end's refusal; a 5xx is its own fault, which says nothing
+ * about the account.
+ */
 function refusal(reply: HttpReply): Error {
   CustomTrace.log(reply.body, 1);
-  return new Error(reply.body);
+  return reply.status >= 400 && reply.status < 500 ? new AccountRefusal(reply.body) : new Error(reply.body);
 }
 
 /** Stores the reply's user in the background: a failure there reaches only the log. */
@@ -60,7 +68,13 @@ function install(replyText: string): User {
  * `auth` set, as the splash waits for that: an entry that cannot be read or is
  * no user object counts as nobody stored and is removed.
  */
-export async function getCurrentUser(): Promise<User> {
+export function getCurrentUser(): Promise<User> {
+  const lookup = lookUpStoredUser();
+  setStoredUserLookup(lookup);
+  return lookup;
+}
+
+async function lookUpStoredUser(): Promise<User> {
   const store = credentialStore();
   let stored: JsonObject | null = null;
   if (currentUser.value.auth === undefined) {
@@ -97,10 +111,10 @@ async function enter(path: 'login' | 'register', user: User): Promise<void> {
 /** Signs in; for a signed-in reply the settings are loaded again and the push token is sent before it completes. */
 export async function login(user: User): Promise<User> {
   await enter('login', user);
-  await initSettings();
+  // Neither needs the other: the settings reload and the push token go out together.
   // The passenger is signed in and stored by now: a device that gives no push
   // token (permission refused, no push service) must not turn that into a failure.
-  await initFcm().catch((failure: unknown) => CustomTrace.logError(failure));
+  await Promise.all([initSettings(), initFcm().catch((failure: unknown) => CustomTrace.logError(failure))]);
   return currentUser.value;
 }
 

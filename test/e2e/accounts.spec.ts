@@ -181,7 +181,7 @@ test.describe('sign-in and sign-up forms', () => {
     await expect(snackBar(page)).toHaveText('Wrong email or password');
     await expect(page.locator('.loading-veil')).toHaveCount(0);
 
-    world.fault({ path: '/api/login', status: 500, times: 1 });
+    world.fault({ path: '/api/login', status: 401, times: 1 });
     await submit(page);
     await expect(snackBar(page)).toHaveText('This account not exist');
     await expect(page.locator('.loading-veil')).toHaveCount(0);
@@ -193,7 +193,8 @@ test.describe('sign-in and sign-up forms', () => {
       world.fault({ path: '/api/login', ...fault });
       await fillSignIn(page, DEMO_PASSENGER.email, DEMO_PASSENGER.password);
       await submit(page);
-      await expect(snackBar(page)).toHaveText('This account not exist');
+      // Nothing here says the account is missing: the connection or the back end is to blame.
+      await expect(snackBar(page)).toHaveText('Verify your internet connection');
       await expect(page.locator('.loading-veil')).toHaveCount(0);
       await expectRoute(page, '/Login');
       // The network comes back.

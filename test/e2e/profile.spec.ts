@@ -1,7 +1,7 @@
 import { seedRides } from '../../dev/seed/rides';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, test } from './fixtures';
-import { current, goBack, openMenu, openProfile, signIn } from './profile_helpers';
+import { current, goBack, openMenu, openProfile, signIn, typeNewPassword } from './profile_helpers';
 
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
 const DEMO_RIDES = seedRides(String(DEMO_PASSENGER.id), '999').rides.filter((r) => r.user_id === String(DEMO_PASSENGER.id));
@@ -89,10 +89,8 @@ test.describe('profile', () => {
   test('the password page refuses "abc" against "abc " and sends nothing; equal ones go out', async ({ page, world }) => {
     await signIn(page);
     await openProfile(page);
-    await current(page).locator('.profile__row', { hasText: 'Password' }).getByRole('button', { name: 'Edit' }).click();
+    await typeNewPassword(page, 'abc', 'abc ');
     const passwords = current(page).locator('input[type=password]');
-    await passwords.nth(0).fill('abc');
-    await passwords.nth(1).fill('abc ');
     const sent = world.requests(USER_PATH).length;
     await current(page).getByRole('button', { name: 'Save' }).click();
     await expect(current(page).getByRole('alert')).toHaveText('Le due password non coincidono');

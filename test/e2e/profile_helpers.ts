@@ -39,3 +39,11 @@ export async function openSettings(page: Page, settingsLabel = 'Settings'): Prom
 export async function goBack(page: Page): Promise<void> {
   await current(page).locator('.secondary-app-bar__back button').click();
 }
+
+/** Opens the password page from the profile and types the new password and its repetition. */
+export async function typeNewPassword(page: Page, password: string, repeated = password): Promise<void> {
+  await current(page).locator('.profile__row', { hasText: 'Password' }).getByRole('button', { name: 'Edit' }).click();
+  const passwords = current(page).locator('input[type=password]');
+  await passwords.nth(0).fill(password);
+  await passwords.nth(1).fill(repeated);
+}

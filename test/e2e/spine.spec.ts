@@ -33,7 +33,7 @@ test.describe('start-up and settings', () => {
   for (const [fault, logLines] of [
     [{ status: 500 }, 1],
     [{ body: 'non-json' as const }, 1],
-    [{ contentType: 'application/json; charset=utf-8' }, 1],
+    [{ contentType: 'text/html' }, 1],
     [{ drop: true }, 1],
     [{ delayMs: 30_000 }, 0],
   ] as const) {

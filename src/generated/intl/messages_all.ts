@@ -52,7 +52,13 @@ export function findGeneratedMessagesFor(localeName: string): MessageLookup | nu
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(localeName, (candidate) => deferredLibraries.has(candidate));
   if (available === null) return false;
-  await deferredLibraries.get(available)?.();
+  try {
+    await deferredLibraries.get(available)?.();
+  } catch (failure) {
+    // A catalogue that could not be downloaded leaves the default texts; the next load of the locale asks again.
+    console.log(`texts of "${available}" not loaded: ${failure instanceof Error ? failure.message : String(failure)}`);
+    return false;
+  }
   initializeInternalMessageLookup().addLocale(available, findGeneratedMessagesFor);
   return true;
 }

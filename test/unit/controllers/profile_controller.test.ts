@@ -133,7 +133,9 @@ describe('ProfileController.updateUserPassword', () => {
     expect(repeat.error).toBe(sent ? null : 'Le due password non coincidono');
     expect(closePage).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(controller.loading).toBe(false);
-    if (sent) expect(currentUser.value.password).toBe(password);
+    if (sent) expect(vi.mocked(send).mock.calls[0][0].password).toBe(password);
+    // The signed-in user takes the change only from the back end's reply.
+    expect(currentUser.value.password).toBeUndefined();
   });
 
   it.each([

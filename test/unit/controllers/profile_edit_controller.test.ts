@@ -27,13 +27,12 @@ describe('ProfileEditController.updateUser', () => {
     currentUser.value = new User();
   });
 
-  it('starts from the passenger phone and sends any text, the empty one too, into the held record', async () => {
+  it('starts from the passenger phone and sends any text, the empty one too, in a copy of the record', async () => {
     const { controller, send, closePage, phone } = editPage();
     expect(phone.text).toBe('+39 333 111 2222');
     phone.text = '';
     await controller.updateUser();
-    expect(send).toHaveBeenCalledWith(currentUser.value);
-    expect(currentUser.value.phone).toBe('');
+    expect(vi.mocked(send).mock.calls[0][0]).toMatchObject({ id: '7', apiToken: 'token', phone: '' });
     expect(closePage).toHaveBeenCalledOnce();
     expect(controller.loading).toBe(false);
   });
@@ -49,8 +48,9 @@ describe('ProfileEditController.updateUser', () => {
     expect(snackBars).toEqual(['Request error']);
     expect(closePage).not.toHaveBeenCalled();
     expect(controller.loading).toBe(false);
-    // The typed number stays in the passenger's record in memory.
-    expect(currentUser.value.phone).toBe('02 1234');
+    // The signed-in user stays as stored; the page keeps the typed number for another try.
+    expect(currentUser.value.phone).toBe('+39 333 111 2222');
+    expect(controller.user.phone).toBe('02 1234');
   });
 
   it('sends once however often "Save" is tapped while the update is under way', async () => {

@@ -7,6 +7,7 @@ import { NavigatorState, PageRoute } from '../../../src/platform/navigator';
 import { MemoryPushClient } from '../../../src/platform/push_client';
 import type { SnackBarOptions } from '../../../src/platform/scaffold_key';
 import { ValueNotifier } from '../../../src/platform/value_notifier';
+import { AccountRefusal } from '../../../src/repository/user_repository';
 
 const signedIn = () => User.fromJSON({ id: 7, api_token: 'tok' });
 
@@ -78,9 +79,12 @@ describe('UserController sign in and sign up', () => {
 
   it.each([
     ['login', 'a user without a token', () => Promise.resolve(new User()), 'Wrong email or password', 1],
-    ['login', 'a failure', () => Promise.reject(new Error('{"message":"Server Error"}')), 'This account not exist', 0],
+    ['login', 'a refusal', () => Promise.reject(new AccountRefusal('{"message":"Unauthorised"}')), 'This account not exist', 0],
+    ['login', 'a server fault', () => Promise.reject(new Error('{"message":"Server Error"}')), 'Verify your internet connection', 0],
+    ['login', 'no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'Verify your internet connection', 0],
     ['register', 'a user without a token', () => Promise.resolve(new User()), 'Wrong email or password', 1],
-    ['register', 'a failure', () => Promise.reject(new Error('taken')), 'This email account exists', 0],
+    ['register', 'a refusal', () => Promise.reject(new AccountRefusal('taken')), 'This email account exists', 0],
+    ['register', 'a reply that is not JSON', () => Promise.reject(new SyntaxError('the reply is not JSON')), 'Verify your internet connection', 0],
   ] as const)('%s: %s says "%s"', async (action, _label, answer, text, veilsLeft) => {
     const { controller, fill, bars, names, veils } = setUp({ [action]: vi.fn(answer) });
     fill('ada@corvane.app', 'secret');
@@ -91,6 +95,21 @@ describe('UserController sign in and sign up', () => {
     expect(names()).toEqual(['/Login']);
     await vi.advanceTimersByTimeAsync(LOADER_REMOVAL_DELAY_MS);
     expect(veils()).toBe(0);
+  });
+
+  it.each(['login', 'register'] as const)('%s: two activations in the same moment send one request', async (action) => {
+    const reply = deferred<User>();
+    const request = vi.fn(() => reply.promise);
+    const { controller, fill, veils } = setUp({ [action]: request });
+    fill('ada@corvane.app', 'secret');
+    controller[action]();
+    controller[action]();
+    expect([request.mock.calls.length, veils()]).toEqual([1, 1]);
+    reply.resolve(new User());
+    await vi.advanceTimersByTimeAsync(LOADER_REMOVAL_DELAY_MS);
+    // Once the answer is in, the form may be sent again.
+    controller[action]();
+    expect(request).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing and shows no veil for a form with an invalid field', () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';
 import { Media } from '../../../src/models/media';
-import { Restaurant, setFallbackTaxSource } from '../../../src/models/restaurant';
+import { setFallbackTaxSource } from '../../../src/models/fallback_tax';
+import { Restaurant } from '../../../src/models/restaurant';
 import { logMessages, spyLog } from './log_spy';
 
 const DRIVER = {

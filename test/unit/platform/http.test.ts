@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, setHttpTransport } from '../../../src/platform/http';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, REQUEST_TIME_LIMIT_MS, RequestTimeout, setHttpTransport } from '../../../src/platform/http';
 
 const CAFE_LATIN1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]);
 const CAFE_UTF8 = new TextEncoder().encode('café');
@@ -54,5 +54,66 @@ describe('HTTP helper', () => {
     const reply = await httpGetStreamed('http://back.end/orders');
     expect(reply.status).toBe(200);
     expect(await reply.text()).toBe('{"name":"Città"}');
+  });
+});
+
+describe('the request time limit', () => {
+  afterEach(() => {
+    setHttpTransport(null);
+    vi.useRealTimers();
+  });
+
+  /** A back end that takes the request and never answers (or stops halfway through the body). */
+  function hang(part: 'answer' | 'body') {
+    setHttpTransport(
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          if (part === 'body') {
+            const body = new ReadableStream<Uint8Array>({
+              start(controller) {
+                controller.enqueue(new TextEncoder().encode('{"da'));
+                init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+              },
+            });
+            resolve(new Response(body));
+          }
+        }),
+    );
+  }
+
+  it.each([
+    ['GET, no answer', 'answer', () => httpGet('http://back.end/x')],
+    ['POST, a body that stops', 'body', () => httpPost('http://back.end/x', { body: {} })],
+    ['streamed GET, a body that stops', 'body', async () => (await httpGetStreamed('http://back.end/x')).text()],
+  ] as const)('ends a hung request after 30 s: %s', async (_label, part, request) => {
+    vi.useFakeTimers();
+    hang(part);
+    const outcome = request().then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(RequestTimeout);
+  });
+
+  it('leaves a stream meant to stay open without a limit', async () => {
+    vi.useFakeTimers();
+    hang('body');
+    const reply = await httpGetStreamed('http://back.end/live', { timeLimitMs: null });
+    const chunks = reply.stream[Symbol.asyncIterator]();
+    await chunks.next();
+    let ended = false;
+    chunks.next().then(
+      () => (ended = true),
+      () => (ended = true),
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS * 4);
+    expect(ended).toBe(false);
   });
 });

@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { Setting } from '../../../src/models/setting';
 import { initSettings, setting } from '../../../src/repository/settings_repository';
-import { signOut, useWorld } from './world_fixture';
+import { setStoredUserLookup } from '../../../src/repository/current_user';
+import { signIn, signOut, useWorld } from './world_fixture';
 
 const world = useWorld();
 
 describe('the settings load’s fleet data', () => {
-  it('fetches the operator, then its fare items, then its vehicle classes, and publishes them', async () => {
+  it('fetches the operator beside the settings, then its fare items and vehicle classes together, and publishes them', async () => {
     setting.value = new Setting();
     const published = await initSettings();
-    expect(world.requests().map((r) => r.path)).toEqual(['/api/settings', '/api/restaurants', '/api/foods/categories', '/api/categories']);
-    expect(world.requests()[2].query.search).toBe('restaurant_id:1');
-    expect(world.requests()[3].query.restaurant_id).toBe('1');
+    const paths = world.requests().map((r) => r.path);
+    // The settings and the operator go out together, the two lists once the operator's id is known.
+    expect(new Set(paths.slice(0, 2))).toEqual(new Set(['/api/settings', '/api/restaurants']));
+    expect(new Set(paths.slice(2))).toEqual(new Set(['/api/foods/categories', '/api/categories']));
+    expect(world.requests().find((r) => r.path === '/api/foods/categories')?.query.search).toBe('restaurant_id:1');
+    expect(world.requests().find((r) => r.path === '/api/categories')?.query.restaurant_id).toBe('1');
     expect(setting.value).toBe(published);
     expect(published.defaultRestaurant?.name).toBe('Corvane Taxi Milano');
     expect(published.defaultFoods?.map((f) => f.category?.id)).toEqual(['1', '2', '3']);
@@ -27,6 +31,18 @@ describe('the settings load’s fleet data', () => {
     expect(world.requests().map((r) => r.path)).not.toContain('/api/foods/categories');
     expect(published.appName).toBe('Corvane');
     expect([published.defaultRestaurant, published.defaultFoods, published.defaultCategories]).toEqual([undefined, [], []]);
+  });
+
+  it('waits for the stored-user lookup under way before asking who is signed in', async () => {
+    signOut();
+    let finish!: () => void;
+    setStoredUserLookup(new Promise<void>((resolve) => (finish = resolve)));
+    const load = initSettings();
+    // The settings reply comes first; the passenger is known to be signed in only afterwards.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    signIn();
+    finish();
+    expect((await load).defaultCategories?.map((c) => c.name)).toEqual(['Standard', 'Comfort', 'Van']);
   });
 
   it('publishes an empty class list when the classes cannot be read', async () => {

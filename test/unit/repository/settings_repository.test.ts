@@ -3,7 +3,14 @@ import { GlobalConfig } from '../../../src/helpers/global_configuration';
 import { Setting } from '../../../src/models/setting';
 import { setHttpTransport } from '../../../src/platform/http';
 import { preferences } from '../../../src/platform/preferences';
-import { initSettings, setFirstOpen, setting } from '../../../src/repository/settings_repository';
+import {
+  initSettings,
+  initSettingsUntilPublished,
+  SETTINGS_RETRY_FIRST_MS,
+  SETTINGS_RETRY_MAX_MS,
+  setFirstOpen,
+  setting,
+} from '../../../src/repository/settings_repository';
 
 const DATA = {
   app_name: 'Corvane',
@@ -55,7 +62,7 @@ describe('initSettings', () => {
   });
 
   it.each([
-    ['a charset behind application/json', () => reply(JSON.stringify({ data: DATA }), { type: 'application/json; charset=utf-8' }), /^settings refused: status 200, content-type application\/json; charset=utf-8$/],
+    ['a content type other than JSON', () => reply(JSON.stringify({ data: DATA }), { type: 'text/plain' }), /^settings refused: status 200, content-type text\/plain$/],
     ['status 500', () => reply(JSON.stringify({ data: DATA }), { status: 500 }), /^settings refused: status 500/],
     ['a body that is no JSON', () => reply('<html>oops</html>'), /^http:\/\/back\.end\/api\/settings$/],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), /^http:\/\/back\.end\/api\/settings$/],
@@ -69,6 +76,14 @@ describe('initSettings', () => {
     expect(messages).toEqual(line ? [expect.stringMatching(line)] : []);
     expect(log.mock.calls.join('\n')).not.toMatch(/KEY-SECRET/);
   });
+
+  it.each(['application/json; charset=utf-8', 'Application/JSON', 'application/json;charset=UTF-8'])(
+    'takes a reply of content type "%s" as JSON',
+    async (type) => {
+      serve(async () => reply(JSON.stringify({ data: DATA }), { type }));
+      expect((await initSettings()).appName).toBe('Corvane');
+    },
+  );
 
   it('publishes a reply whose app_name is a number, every field at its start value', async () => {
     serve(async () => reply(JSON.stringify({ data: { ...DATA, app_name: 7 } })));
@@ -105,5 +120,29 @@ describe('initSettings', () => {
     expect(setting.value.firstOpen).toBe(true);
     await initSettings();
     expect(setting.value.firstOpen).toBe(false);
+  });
+
+  it('tries a failed start again, 2 s apart and growing to 30 s, until a load publishes', async () => {
+    vi.useFakeTimers();
+    try {
+      const failures = 6;
+      const asked: number[] = [];
+      setHttpTransport(async () => {
+        asked.push(Date.now());
+        return asked.length <= failures ? Promise.reject(new TypeError('Failed to fetch')) : reply(JSON.stringify({ data: DATA }));
+      });
+      let done = false;
+      void initSettingsUntilPublished().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      expect(done).toBe(true);
+      expect(setting.value.appName).toBe('Corvane');
+      const gaps = asked.slice(1).map((at, i) => at - asked[i]);
+      expect(gaps).toEqual([SETTINGS_RETRY_FIRST_MS, 4_000, 8_000, 16_000, SETTINGS_RETRY_MAX_MS, SETTINGS_RETRY_MAX_MS]);
+      // Once published, nothing more is asked.
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      expect(asked).toHaveLength(failures + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { setHttpTransport } from '../../../src/platform/http';
 import { MemoryPushClient, setPushClient } from '../../../src/platform/push_client';
 import { setting } from '../../../src/repository/settings_repository';
 import {
+  AccountRefusal,
   currentUser,
   getCurrentUser,
   initFcm,
@@ -158,6 +159,19 @@ describe('login', () => {
     expect(currentUser.value.signedIn).toBe(false);
     expect(store.values.size).toBe(0);
     expect(lines()).toEqual([expect.stringContaining(`Log [${body}]`)]);
+  });
+
+  it.each([
+    [401, true],
+    [422, true],
+    [500, false],
+    [503, false],
+  ])('tells a refusal from a server fault: status %s is a refusal: %s', async (status, refused) => {
+    backEnd({ 'POST login': () => json({ message: 'no' }, status), 'POST register': () => json({ message: 'no' }, status) });
+    for (const request of [login, register]) {
+      const failure = await request(signInForm()).catch((e: unknown) => e);
+      expect(failure instanceof AccountRefusal).toBe(refused);
+    }
   });
 
   it('gives a user who is not signed in for a 200 reply without a token', async () => {

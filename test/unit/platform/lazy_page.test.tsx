@@ -1,0 +1,34 @@
+import { render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyComponent } from '../../../src/platform/lazy_page';
+
+const Failed = () => <p>offline</p>;
+
+describe('lazyComponent', () => {
+  it('shows the failure view when the code does not arrive, and asks again at the next visit', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<() => preact.JSX.Element>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(() => <p>the screen</p>);
+    const Page = lazyComponent(load, { failed: Failed });
+    const first = render(<Page />);
+    await screen.findByText('offline');
+    first.unmount();
+    render(<Page />);
+    await screen.findByText('the screen');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the next screens once its own is up and the page is idle, and only once', async () => {
+    const next = lazyComponent(vi.fn(async () => () => <p>next</p>));
+    const prefetch = vi.spyOn(next, 'prefetch');
+    const Page = lazyComponent(async () => () => <p>here</p>, { next: () => [next] });
+    render(<Page />);
+    await screen.findByText('here');
+    await waitFor(() => expect(prefetch).toHaveBeenCalledOnce());
+    render(<Page />);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(prefetch).toHaveBeenCalledOnce();
+  });
+});
