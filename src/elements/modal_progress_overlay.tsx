@@ -1,3 +1,4 @@
+import { Spinner } from '../helpers/circular_loading_widget';
 import type { ComponentChildren } from 'preact';
 import '../style/elements.css';
 import '../style/profile.css';
@@ -14,7 +15,7 @@ export function ModalProgressOverlay({ inAsyncCall, children }: { inAsyncCall: b
       {children}
       {inAsyncCall && (
         <div class="modal-progress__veil" aria-busy="true" onClick={(e) => e.stopPropagation()}>
-          <div class="circular-loading__spinner" role="progressbar" />
+          <Spinner />
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import '../style/elements.css';
 
 /** How long the spinner stays before it folds away, and how long the folding takes. */
@@ -55,7 +56,12 @@ export function CircularLoadingWidget({ height }: { height: number }) {
       style={{ height: `${current}px`, opacity: Math.min(1, current / FULL_OPACITY_HEIGHT) }}
       data-height={current}
     >
-      <div class="circular-loading__spinner" role="progressbar" />
+      <Spinner />
     </div>
   );
+}
+
+/** The turning ring of every wait, named for screen readers. */
+export function Spinner() {
+  return <div class="circular-loading__spinner" role="progressbar" aria-label={toolkitTexts().loading} />;
 }

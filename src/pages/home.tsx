@@ -1,3 +1,4 @@
+import { Spinner } from '../helpers/circular_loading_widget';
 import { useState } from 'preact/hooks';
 import { HomeController } from '../controllers/home_controller';
 import { CustomIconButton } from '../elements/custom_icon_button';
@@ -102,7 +103,7 @@ export function HomeWidget() {
             />
           ) : (
             <div class="home__waiting">
-              <div class="circular-loading__spinner" role="progressbar" />
+              <Spinner />
             </div>
           )}
         </div>
@@ -120,19 +121,15 @@ export function HomeWidget() {
             <MenuIcon name="bell" />
           </button>
         </header>
-        <div
-          class="home-bar"
-          role="button"
-          tabIndex={0}
-          onClick={() => void controller.openSearch(selectedDate, selectedTime)}
-          onKeyDown={(e) => e.key === 'Enter' && void controller.openSearch(selectedDate, selectedTime)}
-        >
-          <span class="home-bar__dot">
-            <HomeIcon name="circle" size={12} />
-          </span>
-          <span class="home-bar__text">{s.where_do_you_want_to_go}</span>
-          {/* The buttons open their panels; only the rest of the bar opens the search. */}
-          <span class="home-bar__buttons" onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+        <div class="home-bar">
+          {/* The bar opens the search; its two buttons, beside it and not inside it, open their panels. */}
+          <button type="button" class="home-bar__search" onClick={() => void controller.openSearch(selectedDate, selectedTime)}>
+            <span class="home-bar__dot">
+              <HomeIcon name="circle" size={12} />
+            </span>
+            <span class="home-bar__text">{s.where_do_you_want_to_go}</span>
+          </button>
+          <span class="home-bar__buttons">
             <BarButton icon="calendar" label={s.set_data} open={open === 'calendar'} set={!!selectedDate} onPressed={() => toggle('calendar')} />
             <BarButton icon="clock" label="Imposta ora" open={open === 'time'} set={!!selectedTime} onPressed={() => toggle('time')} />
           </span>

@@ -1,3 +1,4 @@
+import { Spinner } from '../helpers/circular_loading_widget';
 import type { ComponentChild } from 'preact';
 import { SearchController, type SearchPages } from '../controllers/search_controller';
 import { CustomButton } from '../elements/custom_button';
@@ -63,7 +64,7 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
     >
       {controller.loading ? (
         <div class="search__loading">
-          <div class="circular-loading__spinner" role="progressbar" />
+          <Spinner />
         </div>
       ) : (
         <div class="search__body">

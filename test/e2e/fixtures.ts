@@ -25,6 +25,15 @@ export class WorldControl {
   }
 }
 
+/**
+ * A console line without the numbers the runtime adds to it (the world's
+ * port, a stack frame's line and column), which a three-digit card code
+ * would otherwise match by chance.
+ */
+function withoutRuntimeNumbers(line: string): string {
+  return line.replace(/:\d+:\d+\b/g, ':').replace(/\/\/127\.0\.0\.1:\d+/g, '//127.0.0.1');
+}
+
 interface Fixtures {
   world: WorldControl;
   /** Console lines the app printed in this test. */
@@ -68,7 +77,7 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
     await use(lines);
     const rejections = lines.filter((l) => l.startsWith('unhandled rejection:'));
     expect([...errors, ...rejections], 'uncaught page errors').toEqual([]);
-    const leaks = lines.filter((l) => SEEDED_SECRETS.some((s) => l.includes(s)));
+    const leaks = lines.filter((l) => SEEDED_SECRETS.some((s) => withoutRuntimeNumbers(l).includes(s)));
     expect(leaks, 'console lines carrying a secret').toEqual([]);
     },
     { auto: true },

@@ -30,7 +30,7 @@ describe('installDeviceServices in a phone shell', () => {
   });
 
   it('installs the native adapters: HTTP, credential store, push client and location service', async () => {
-    await installDeviceServices({ pushBaseUrl: 'http://localhost:8787' });
+    await installDeviceServices();
     expect(credentialStore()).toBeInstanceOf(NativeCredentialStore);
     expect(pushClient()).toBeInstanceOf(CapacitorPushClient);
     expect(locationService()).toBeInstanceOf(CapacitorLocationService);
