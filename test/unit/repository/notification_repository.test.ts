@@ -134,7 +134,6 @@ describe.each<[string, (n: Notification) => Promise<Notification>]>([
   ['removeNotification', removeNotification],
 ])('%s', (name, request) => {
   const path = `/api/notifications/${unread.id}`;
-  const absent = 'TypeError: "notification" must be an object, not nothing';
 
   it.each<[ReplyCase | 'another passenger’s notification', 'fails' | 'refused' | unknown[], string[]]>([
     // A refusal rejects, so that the list can keep the row as the back end holds it.
