@@ -5,37 +5,42 @@ import '../style/messages.css';
 
 const LOADING_PICTURE = 'assets/img/loading.gif';
 
-type PictureState = 'loading' | 'shown' | 'failed';
+/** The sizes the chat screens draw pictures in. */
+export type PictureSize = 42 | 60;
 
 /**
- * A round picture from the network, scaled to cover its box; the loading
- * picture stands in until it arrives, an error glyph when it cannot be loaded.
+ * What a list holding pictures sets once on its container: the loading
+ * picture that shows behind each picture until it arrives.
  */
-export function CircularPicture({ url, size }: { url: string | undefined; size: number }) {
-  const [state, setState] = useState<{ url: string | undefined; shown: PictureState }>({ url, shown: url ? 'loading' : 'failed' });
-  // A row reused for another participant starts loading anew.
-  const shown: PictureState = state.url === url ? state.shown : url ? 'loading' : 'failed';
-  const box = { width: `${size}px`, height: `${size}px` };
+export function loadingPictureStyle(): Record<string, string> {
+  return { '--loading-picture': `url("${assetUrl(LOADING_PICTURE)}")` };
+}
+
+/**
+ * A round picture from the network, scaled to cover its box, over the
+ * loading picture; an error glyph when it cannot be loaded. One element and
+ * one image per picture: a list of 200 rows must stay light.
+ */
+export function CircularPicture({ url, size }: { url: string | undefined; size: PictureSize }) {
+  const [failed, setFailed] = useState<string | undefined | null>(null);
+  // A row reused for another participant tries its picture anew.
+  if (!url || failed === url) {
+    return (
+      <div class={`circular-picture circular-picture--${size} circular-picture--failed`}>
+        <MessageIcon name="error" size={size / 2} label="error" />
+      </div>
+    );
+  }
   return (
-    <div class="circular-picture" style={box}>
-      {shown === 'failed' ? (
-        <div class="circular-picture__error">
-          <MessageIcon name="error" size={Math.round(size / 2)} label="error" />
-        </div>
-      ) : (
-        <>
-          {shown === 'loading' && <img class="circular-picture__img" src={assetUrl(LOADING_PICTURE)} alt="" />}
-          <img
-            class={shown === 'shown' ? 'circular-picture__img' : 'circular-picture__img circular-picture__img--pending'}
-            src={url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onLoad={() => setState({ url, shown: 'shown' })}
-            onError={() => setState({ url, shown: 'failed' })}
-          />
-        </>
-      )}
+    <div class={`circular-picture circular-picture--${size}`}>
+      <img
+        class="circular-picture__img"
+        src={url}
+        alt=""
+        decoding="async"
+        onLoad={(e) => ((e.currentTarget as HTMLImageElement).dataset.loaded = '')}
+        onError={() => setFailed(url)}
+      />
     </div>
   );
 }

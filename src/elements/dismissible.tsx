@@ -10,97 +10,81 @@ const DISMISS_THRESHOLD = 0.4;
 /** How long the row takes to leave, or to slide back when it was not swiped far enough. */
 export const DISMISS_DURATION_MS = 200;
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  dragging: boolean;
-}
-
 /**
  * A row that can be swiped away to either side over a red strip with a
  * delete glyph at its right end. Once it has left, `onDismissed` runs and the
  * row stands in its place again: what the list does with it is the list's
- * business.
+ * business. A row listens only for the pointer coming down; the rest of a
+ * gesture is followed on the window, so that a list of hundreds stays light.
  */
 export function Dismissible({ onDismissed, children }: { onDismissed: () => void; children: ComponentChildren }) {
   const [offset, setOffset] = useState(0);
   const [gliding, setGliding] = useState(false);
-  const drag = useRef<Drag | null>(null);
   const row = useRef<HTMLDivElement>(null);
-  const swallowClick = useRef(false);
-  /** The offset as last moved to, ahead of the render that draws it. */
-  const moved = useRef(0);
+  const busy = useRef(false);
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (gliding || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    swallowClick.current = false;
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, dragging: false };
-  };
-
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    if (!d.dragging) {
-      const dy = e.clientY - d.startY;
-      if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) {
+  const onPointerDown = (down: PointerEvent) => {
+    if (busy.current || (down.pointerType === 'mouse' && down.button !== 0)) return;
+    const element = row.current!;
+    let dragging = false;
+    let dx = 0;
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      dx = e.clientX - down.clientX;
+      if (!dragging) {
+        const dy = e.clientY - down.clientY;
         // A vertical scroll of the list: not ours.
-        drag.current = null;
-        return;
+        if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) return stop();
+        if (Math.abs(dx) <= DRAG_SLOP_PX) return;
+        dragging = true;
       }
-      if (Math.abs(dx) <= DRAG_SLOP_PX) return;
-      d.dragging = true;
-      row.current?.setPointerCapture?.(e.pointerId);
-    }
-    moved.current = dx;
-    setOffset(dx);
+      setOffset(dx);
+    };
+    const end = (e: PointerEvent) => {
+      if (e.pointerId !== down.pointerId) return;
+      stop();
+      if (!dragging) return;
+      // The pointer came up on the row after a swipe: that is no tap.
+      const swallow = (click: MouseEvent) => {
+        click.stopPropagation();
+        click.preventDefault();
+      };
+      element.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => element.removeEventListener('click', swallow, { capture: true }), 0);
+      const gone = Math.abs(dx) >= element.offsetWidth * DISMISS_THRESHOLD;
+      busy.current = true;
+      setGliding(true);
+      setOffset(gone ? Math.sign(dx) * element.offsetWidth : 0);
+      setTimeout(() => {
+        busy.current = false;
+        setGliding(false);
+        setOffset(0);
+        if (gone) onDismissed();
+      }, DISMISS_DURATION_MS);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
 
-  const onPointerEnd = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    // The pointer came up on the row after a swipe: that is no tap.
-    swallowClick.current = true;
-    setTimeout(() => (swallowClick.current = false), 0);
-    const width = row.current?.offsetWidth ?? 1;
-    const dx = moved.current;
-    const gone = Math.abs(dx) >= width * DISMISS_THRESHOLD;
-    setGliding(true);
-    setOffset(gone ? Math.sign(dx) * width : 0);
-    setTimeout(() => {
-      moved.current = 0;
-      setGliding(false);
-      setOffset(0);
-      if (gone) onDismissed();
-    }, DISMISS_DURATION_MS);
-  };
-
+  const moved = offset !== 0 || gliding;
   return (
     <div class="dismissible">
-      {offset !== 0 && (
+      {moved && (
         <div class="dismissible__background" aria-hidden="true">
           <MessageIcon name="delete" />
         </div>
       )}
       <div
         ref={row}
-        class="dismissible__row"
-        style={{
-          transform: offset ? `translateX(${offset}px)` : undefined,
-          transition: gliding ? `transform ${DISMISS_DURATION_MS}ms ease-out` : 'none',
-        }}
+        class={gliding ? 'dismissible__row dismissible__row--gliding' : 'dismissible__row'}
+        style={moved ? { transform: `translateX(${offset}px)` } : undefined}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClickCapture={(e) => {
-          if (!swallowClick.current) return;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
       >
         {children}
       </div>

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { Conversation } from '../models/conversation';
 import { defaultImageUrl } from '../models/media';
 import { RouteArgument } from '../models/route_argument';
@@ -26,7 +26,7 @@ export function rowParticipant(conversation: Conversation, userId: string | unde
 function lastMessageTexts(time: number | undefined): [string, string] {
   if (typeof time !== 'number' || !Number.isFinite(time)) return ['', ''];
   const date = new Date(time);
-  return [format(date, CONVERSATION_TIME_PATTERN), format(date, CONVERSATION_DATE_PATTERN)];
+  return [lightFormat(date, CONVERSATION_TIME_PATTERN), lightFormat(date, CONVERSATION_DATE_PATTERN)];
 }
 
 /**

@@ -1,11 +1,13 @@
 import { useState } from 'preact/hooks';
 import { ChatController } from '../controllers/chat_controller';
 import { ChatMessageListItem } from '../elements/chat_message_list_item';
+import { loadingPictureStyle } from '../elements/circular_picture';
 import { EmptyMessagesWidget } from '../elements/empty_messages_widget';
 import { LazyReversedList } from '../elements/lazy_reversed_list';
 import { MessageIcon } from '../elements/message_icons';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
+import { useKeptChildren } from '../elements/use_kept_children';
 import { S } from '../generated/l10n/l10n';
 import { Chat } from '../models/chat';
 import { Conversation } from '../models/conversation';
@@ -28,14 +30,23 @@ function chatOf(doc: StoredDocument, conversation: Conversation | undefined): Ch
 /** The messages, newest at the bottom, built as they come into view. */
 function ChatList({ controller }: { controller: ChatController }) {
   const snapshot = useLiveQuery(controller.chats);
+  const keep = useKeptChildren();
   if (!snapshot) return <EmptyMessagesWidget />;
   const docs = snapshot.docs;
+  const userId = currentUser.value.id ?? '';
   return (
-    <LazyReversedList
-      count={docs.length}
-      itemKey={(i) => docs[i].id}
-      itemBuilder={(i) => <ChatMessageListItem chat={chatOf(docs[i], controller.conversation)} />}
-    />
+    <div class="chat__list" style={loadingPictureStyle()}>
+      <LazyReversedList
+        count={docs.length}
+        itemKey={(i) => docs[i].id}
+        // A message stays as it was built until its document changes.
+        itemBuilder={(i) =>
+          keep(docs[i].id, `${userId}|${JSON.stringify(docs[i].data)}`, () => (
+            <ChatMessageListItem chat={chatOf(docs[i], controller.conversation)} />
+          ))
+        }
+      />
+    </div>
   );
 }
 

@@ -3,10 +3,10 @@ import { seedNotifications } from '../../dev/seed/notifications';
 import { seedRides } from '../../dev/seed/rides';
 import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import type { Row } from '../../dev/seed/fleet';
-import { expectRoute, snackBar } from './accounts_helpers';
-import { expect, test, type WorldControl } from './fixtures';
+import { expectRoute, pastIntroduction, snackBar } from './accounts_helpers';
+import { expect, openApp, test, type WorldControl } from './fixtures';
 import { openFromMenu, pullDown, signInAs, swipe } from './messages_helpers';
-import { current, openMenu } from './profile_helpers';
+import { current } from './profile_helpers';
 
 const seeded = seedNotifications(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).notifications;
 /** The passenger's own, newest first: what the list shows. */
@@ -108,14 +108,14 @@ test.describe('notification list', () => {
 });
 
 test('a signed-out passenger sees the sign-in invitation and no notification or chat request goes out', async ({ page, world }) => {
-  await signInAs(page);
-  await openMenu(page);
-  await current(page).locator('.drawer-entry', { hasText: 'Log out' }).click();
-  await expectRoute(page, '/Login');
-  // Back from sign-in to the home screen, now signed out.
-  await page.evaluate(() => history.back());
+  // A tapped chat push opens the home screen whoever is signed in: the way a signed-out passenger reaches its menu.
+  await pastIntroduction(page);
+  const token = `relay-signed-out-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.corvane.relayPushToken', t), token);
+  const launch = await page.request.post(`${world.url}/control/push`, { data: { kind: 'launch', to: token, data: { id: 'messages' } } });
+  expect(launch.ok()).toBe(true);
+  await openApp(page);
   await expectRoute(page, '/Home');
-  const sent = world.requests().length;
   for (const entry of ['Notifications', 'Messages'] as const) {
     await openFromMenu(page, entry);
     await expect(current(page).locator('.permission-denied')).toBeVisible();
@@ -123,6 +123,6 @@ test('a signed-out passenger sees the sign-in invitation and no notification or 
     await current(page).locator('.secondary-app-bar__back button').click();
     await expectRoute(page, '/Home');
   }
-  const after = world.requests().slice(sent).map((r) => r.path);
-  expect(after.filter((p) => p.startsWith('/api/notifications') || p.startsWith('/store'))).toEqual([]);
+  const paths = world.requests().map((r) => r.path);
+  expect(paths.filter((p) => p.startsWith('/api/notifications') || p.startsWith('/store'))).toEqual([]);
 });
