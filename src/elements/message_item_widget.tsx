@@ -59,11 +59,15 @@ export function MessageItemWidget({ message, onDismissed }: { message: Conversat
         <span class="message-item__text">
           <span class="message-item__line">
             <span class="message-item__name text-bodyText1">{message.name ?? ''}</span>
-            <span class="message-item__time text-caption">{time}</span>
+            <span class="message-item__time text-caption" dir="ltr">
+              {time}
+            </span>
           </span>
           <span class="message-item__line">
             <span class="message-item__message text-caption">{message.lastMessage ?? ''}</span>
-            <span class="message-item__date text-caption">{date}</span>
+            <span class="message-item__date text-caption" dir="ltr">
+              {date}
+            </span>
           </span>
         </span>
       </button>
