@@ -113,7 +113,8 @@ test.describe('conversation list and chat', () => {
     await expect(current(page).locator('.chat-bubble__text')).toHaveText(['Salve, è libero domattina?']);
     await expect(current(page).locator('.chat-input__field')).toHaveValue('');
     const conversations: Array<{ id: string; data: any }> = await storeGet(world, 'conversations');
-    const created = conversations.find((c) => c.data.name === luca.name && c.data.id);
+    // The other passenger's seeded chat with Luca carries his name too.
+    const created = conversations.find((c) => c.data.name === luca.name && c.data.id && c.id !== SEEDED_CONVERSATIONS.otherPassenger);
     expect(created?.id).toMatch(/^\[#[0-9a-f]{5}\]$/);
     expect(created?.data.users.map((u: { id: string }) => u.id)).toEqual(['7', '7', '304']);
     expect(created?.data.message).toBe('Salve, è libero domattina?');
