@@ -6,8 +6,8 @@ import { SEEDED_SECRETS } from '../../dev/seed/secrets';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expectRoute, snackBar } from './accounts_helpers';
 import { expect, test, type WorldControl } from './fixtures';
-import { openFromMenu, signInAs, signInAsDriver, swipe } from './messages_helpers';
-import { current, goBack } from './profile_helpers';
+import { openFromMenu, signInAsDriver, swipe } from './messages_helpers';
+import { current, goBack, signIn } from './profile_helpers';
 
 // The seeded times are UTC; a passenger in Rome reads them an hour later in March.
 test.use({ timezoneId: 'Europe/Rome' });
@@ -32,7 +32,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 test.describe('conversation list and chat', () => {
   test.beforeEach(async ({ page }) => {
-    await signInAs(page);
+    await signIn(page);
     await openFromMenu(page, 'Messages');
     await expectRoute(page, '/Messages');
   });
@@ -151,7 +151,7 @@ async function driverPhone(browser: Browser, baseURL: string) {
 }
 
 test('a message of one member reaches the other live, with one push to the other member only', async ({ page, world, browser, consoleLines }) => {
-  await signInAs(page);
+  await signIn(page);
   const driver = await driverPhone(browser, world.url);
   for (const phone of [page, driver.page]) {
     await openFromMenu(phone, 'Messages');

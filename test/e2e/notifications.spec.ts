@@ -5,8 +5,8 @@ import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import type { Row } from '../../dev/seed/fleet';
 import { expectRoute, pastIntroduction, snackBar } from './accounts_helpers';
 import { expect, openApp, test, type WorldControl } from './fixtures';
-import { openFromMenu, pullDown, signInAs, swipe } from './messages_helpers';
-import { current } from './profile_helpers';
+import { openFromMenu, pullDown, swipe } from './messages_helpers';
+import { current, signIn } from './profile_helpers';
 
 const seeded = seedNotifications(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).notifications;
 /** The passenger's own, newest first: what the list shows. */
@@ -27,7 +27,7 @@ async function act(page: Page, index: number, action: 0 | 1): Promise<void> {
 
 test.describe('notification list', () => {
   test.beforeEach(async ({ page }) => {
-    await signInAs(page);
+    await signIn(page);
     await openFromMenu(page, 'Notifications');
     await expectRoute(page, '/Notifications');
   });
