@@ -3,9 +3,9 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../style/messages.css';
 
 /** Items built at first, and added each time the passenger nears the top of what is built. */
-export const LAZY_LIST_PAGE = 16;
+export const LAZY_LIST_PAGE = 12;
 /** More items are built while fewer than this many pixels are left above the viewport. */
-const BUILD_AHEAD_PX = 300;
+const BUILD_AHEAD_PX = 150;
 
 interface LazyReversedListProps {
   count: number;
