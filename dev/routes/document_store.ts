@@ -236,6 +236,11 @@ export function registerDocumentStore(router: Router, world: World): void {
     return fail(400, 'invalid-argument', 'a path is required');
   });
 
+  /** For tests: the live queries still registered, each with its collection path and open connections. */
+  router.get('/control/store/listeners', () =>
+    ok([...queries.values()].map((query) => ({ path: query.spec.path.join('/'), connections: query.responses.size }))),
+  );
+
   /** For tests: a document added by another party (a driver's reply), past the rules. */
   router.post('/control/store/add', (req) => {
     const { path, data } = req.body ?? {};

@@ -1,5 +1,5 @@
 import type { Row } from './fleet';
-import { DEMO_PASSENGER, OTHER_PASSENGER } from './users';
+import { DEMO_DRIVER, DEMO_PASSENGER, OTHER_PASSENGER } from './users';
 
 /** The document store's contents: collection path ("conversations", "conversations/<id>/chats") → document id → data. */
 export type StoredCollections = Map<string, Map<string, Row>>;
@@ -13,7 +13,7 @@ interface Person {
 
 /** Drivers of the seeded fleet, as their own app writes them into a conversation. */
 export const CHAT_DRIVERS = {
-  marco: { id: 302, name: 'Marco Bianchi', email: 'marco.bianchi@drivers.corvane.app', deviceToken: 'driver-302-device-token' },
+  marco: { id: DEMO_DRIVER.id, name: DEMO_DRIVER.name, email: DEMO_DRIVER.email, deviceToken: DEMO_DRIVER.deviceToken },
   giulia: { id: 303, name: 'Giulia Rossi', email: 'giulia.rossi@drivers.corvane.app', deviceToken: 'driver-303-device-token' },
   luca: { id: 304, name: 'Luca Ferrari', email: 'luca.ferrari@drivers.corvane.app', deviceToken: 'driver-304-device-token' },
 } satisfies Record<string, Person>;

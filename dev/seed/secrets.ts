@@ -1,6 +1,6 @@
 import { DEMO_CARDS } from './cards';
 import { seedSettings } from './settings';
-import { DEMO_PASSENGER, OTHER_PASSENGER } from './users';
+import { DEMO_DRIVER, DEMO_PASSENGER, OTHER_PASSENGER } from './users';
 
 /**
  * Secrets of the seeded world. No console line of the app may carry one; the
@@ -9,6 +9,6 @@ import { DEMO_PASSENGER, OTHER_PASSENGER } from './users';
 export const SEEDED_SECRETS: string[] = [
   String(seedSettings().fcm_key),
   String(seedSettings().google_maps_key),
-  ...[DEMO_PASSENGER, OTHER_PASSENGER].flatMap((p) => [p.password, p.apiToken]),
+  ...[DEMO_PASSENGER, OTHER_PASSENGER, DEMO_DRIVER].flatMap((p) => [p.password, p.apiToken]),
   ...DEMO_CARDS.flatMap((card) => [card.number, card.cvc]),
 ];

@@ -21,6 +21,19 @@ export const OTHER_PASSENGER = {
   apiToken: 'Zx8Lq3Wm7Np2Rt5Vb9Yc4Hd6Jf1Kg0Ss3Ae7Uo',
 };
 
+/**
+ * A driver of the seeded fleet with an account of the same back end, so that
+ * a test can sign in as the other member of a chat and answer live.
+ */
+export const DEMO_DRIVER = {
+  id: 302,
+  name: 'Marco Bianchi',
+  email: 'marco.bianchi@drivers.corvane.app',
+  password: 'marco-guida-302',
+  apiToken: 'Mb3Tq9Xr2Lw6Kp8Zn4Vc7Hs1Jd5Fg0Ya2Ue6Io',
+  deviceToken: 'driver-302-device-token',
+};
+
 export interface Users {
   nextId: number;
   users: Row[];
@@ -56,6 +69,7 @@ export function customField(name: string, value: string): Row {
 // Hashed once per process: scrypt is slow on purpose, and every reset reseeds.
 const demoHash = hashPassword(DEMO_PASSENGER.password);
 const otherHash = hashPassword(OTHER_PASSENGER.password);
+const driverHash = hashPassword(DEMO_DRIVER.password);
 
 export function seedUsers(): Users {
   return {
@@ -85,6 +99,19 @@ export function seedUsers(): Users {
         password_hash: otherHash,
         api_token: OTHER_PASSENGER.apiToken,
         device_token: null,
+        created_at: STAMP,
+        updated_at: STAMP,
+        custom_fields: [],
+        has_media: false,
+        media: [],
+      },
+      {
+        id: DEMO_DRIVER.id,
+        name: DEMO_DRIVER.name,
+        email: DEMO_DRIVER.email,
+        password_hash: driverHash,
+        api_token: DEMO_DRIVER.apiToken,
+        device_token: DEMO_DRIVER.deviceToken,
         created_at: STAMP,
         updated_at: STAMP,
         custom_fields: [],

@@ -17,7 +17,7 @@ export const ORDER_ACCEPTED_ROUTE = '/OrderAccepted';
 /** What the notification list asks of the repositories; tests hand in fakes. */
 export interface NotificationServices {
   getNotifications(): Promise<Sequence<Notification | undefined>>;
-  markAsReadNotifications(notification: Notification): Promise<Notification>;
+  markAsReadNotifications(notification: Notification, read: boolean): Promise<Notification>;
   removeNotification(notification: Notification): Promise<Notification>;
   findOrderById(orderId: unknown): Promise<Order | undefined>;
 }
@@ -111,43 +111,48 @@ export class NotificationController extends Controller {
   }
 
   async doMarkAsReadNotifications(notification: Notification): Promise<void> {
-    await this.switchRead(notification, S.current.thisNotificationHasMarkedAsRead);
+    await this.setRead(notification, true, S.current.thisNotificationHasMarkedAsRead);
   }
 
   async doMarkAsUnReadNotifications(notification: Notification): Promise<void> {
-    await this.switchRead(notification, S.current.thisNotificationHasMarkedAsUnread);
+    await this.setRead(notification, false, S.current.thisNotificationHasMarkedAsUnread);
   }
 
   /**
-   * Asks the back end for the opposite of the row's state and, once it has
-   * answered, shows the row in the state asked for. Setting it rather than
-   * flipping it again keeps two quick taps (two requests asking the same)
-   * from ending on the state the back end no longer holds.
+   * Asks the back end to hold the row read or unread and, once it has
+   * answered that it does, shows the row so. Asking for a state rather than
+   * the opposite of the row's keeps two quick taps from ending on the state
+   * the back end no longer holds.
    */
-  private async switchRead(notification: Notification, message?: string): Promise<void> {
-    const read = notification.read !== true;
-    try {
-      await this.services.markAsReadNotifications(notification);
-    } catch (failure) {
-      CustomTrace.logError(failure);
-      return;
-    }
+  private async setRead(notification: Notification, read: boolean, message?: string): Promise<void> {
+    if (!(await this.answered(() => this.services.markAsReadNotifications(notification, read)))) return;
     this.setState(() => (notification.read = read));
     if (message !== undefined) this.scaffoldKey.showSnackBar(message);
   }
 
-  /** Takes the row off the list once the back end has answered. */
+  /** Takes the row off the list once the back end has answered that it is gone. */
   async doRemoveNotification(notification: Notification): Promise<void> {
-    try {
-      await this.services.removeNotification(notification);
-    } catch (failure) {
-      CustomTrace.logError(failure);
-      return;
-    }
+    if (!(await this.answered(() => this.services.removeNotification(notification)))) return;
     // A reload since the tap holds a fresh record of the same notification.
     const removed = (held: Notification) => held === notification || (!!notification.id && held.id === notification.id);
     this.setState(() => (this.notifications = this.notifications.filter((held) => !removed(held))));
     this.scaffoldKey.showSnackBar(S.current.notificationWasRemoved);
+  }
+
+  /**
+   * Whether the back end did what was asked. A refusal or a request that
+   * failed leaves the row as it stands, and the passenger is told the
+   * request went wrong, rather than seeing an action that never happened.
+   */
+  private async answered(request: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await request();
+      return true;
+    } catch (failure) {
+      CustomTrace.logError(failure);
+      this.scaffoldKey.showSnackBar(S.current.request_error);
+      return false;
+    }
   }
 
   /**
@@ -169,8 +174,8 @@ export class NotificationController extends Controller {
     // The passenger has left the list meanwhile: the driver must not pop up over another screen.
     const navigator = this.navigator();
     if (this.gone || !navigator) return;
-    // Only an unread one: the update switches the state, and would mark a read one unread.
-    if (notification.read !== true) void this.switchRead(notification);
+    // Only an unread one needs the update.
+    if (notification.read !== true) void this.setRead(notification, true);
     await navigator.pushNamed(ORDER_ACCEPTED_ROUTE, { arguments: new RouteArgument({ param: { orderId } }) });
     if (this.gone) return;
     this.setState(() => (this.notifications = []));

@@ -57,6 +57,11 @@ export class Notification {
 
   /** The body that switches the notification between read and unread. */
   get markReadMap(): Record<string, unknown> {
-    return { id: this.id ?? null, read_at: !this.read };
+    return this.readStateMap(!this.read);
+  }
+
+  /** The body that asks the back end to hold the notification read (true) or unread (false). */
+  readStateMap(read: boolean): Record<string, unknown> {
+    return { id: this.id ?? null, read_at: read };
   }
 }

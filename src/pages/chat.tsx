@@ -1,6 +1,99 @@
-import { RoutePlaceholder } from '../elements/route_placeholder';
+import { useState } from 'preact/hooks';
+import { ChatController } from '../controllers/chat_controller';
+import { ChatMessageListItem } from '../elements/chat_message_list_item';
+import { loadingPictureStyle } from '../elements/circular_picture';
+import { EmptyMessagesWidget } from '../elements/empty_messages_widget';
+import { LazyReversedList } from '../elements/lazy_reversed_list';
+import { MessageIcon } from '../elements/message_icons';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { SecondaryAppBar } from '../elements/secondary_app_bar';
+import { useKeptChildren } from '../elements/use_kept_children';
+import { S } from '../generated/l10n/l10n';
+import { Chat } from '../models/chat';
+import { Conversation } from '../models/conversation';
 import type { RouteArgument } from '../models/route_argument';
+import type { StoredDocument } from '../platform/document_store';
+import { useController, useValue } from '../platform/hooks';
+import { Scaffold } from '../platform/scaffold';
+import { useLiveQuery } from '../platform/use_live_query';
+import { currentUser } from '../repository/user_repository';
+import '../style/messages.css';
 
-export function ChatWidget(_props: { routeArgument?: RouteArgument | null }) {
-  return <RoutePlaceholder name="/Chat" />;
+/** A message with its sender, looked up among the conversation's participants. */
+function chatOf(doc: StoredDocument, conversation: Conversation | undefined): Chat {
+  console.log(JSON.stringify(doc.data));
+  const chat = Chat.fromJSON(doc.data);
+  chat.user = conversation?.users.find((user) => user.id === chat.userId);
+  return chat;
+}
+
+/** The messages, newest at the bottom, built as they come into view. */
+function ChatList({ controller }: { controller: ChatController }) {
+  const snapshot = useLiveQuery(controller.chats);
+  const keep = useKeptChildren();
+  if (!snapshot) return <EmptyMessagesWidget />;
+  const docs = snapshot.docs;
+  const userId = currentUser.value.id ?? '';
+  return (
+    <div class="chat__list" style={loadingPictureStyle()}>
+      <LazyReversedList
+        count={docs.length}
+        itemKey={(i) => docs[i].id}
+        // A message stays as it was built until its document changes.
+        itemBuilder={(i) =>
+          keep(docs[i].id, `${userId}|${JSON.stringify(docs[i].data)}`, () => (
+            <ChatMessageListItem chat={chatOf(docs[i], controller.conversation)} />
+          ))
+        }
+      />
+    </div>
+  );
+}
+
+/** The field and its send button; the field clears a moment after each press. */
+function InputBar({ controller }: { controller: ChatController }) {
+  const s = S.of();
+  const [text, setText] = useState('');
+  return (
+    <div class="chat-input">
+      <input
+        class="chat-input__field text-bodyText1"
+        type="text"
+        value={text}
+        placeholder={s.typeToStartChat}
+        onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
+      />
+      {/* Always enabled: an empty field sends an empty message. */}
+      <button type="button" class="chat-input__send" aria-label="send" onClick={() => controller.sendFromInput(text, () => setText(''))}>
+        <MessageIcon name="send" />
+      </button>
+    </div>
+  );
+}
+
+/** The chat of one conversation, given as the route's `param`. */
+export function ChatWidget({ routeArgument }: { routeArgument?: RouteArgument | null }) {
+  const user = useValue(currentUser);
+  const controller = useController(() => {
+    const created = new ChatController();
+    const param = routeArgument?.param;
+    created.conversation = param instanceof Conversation ? param : undefined;
+    // A conversation without id has no messages until its first one creates it.
+    if (created.conversation?.id && currentUser.value.signedIn) void created.listenForChats(created.conversation);
+    return created;
+  });
+  return (
+    <Scaffold scaffoldKey={controller.scaffoldKey} appBar={<SecondaryAppBar />} scrollable={false}>
+      {user.signedIn ? (
+        <div class="chat">
+          <div class="chat__messages">
+            <ChatList controller={controller} />
+          </div>
+          <InputBar controller={controller} />
+        </div>
+      ) : (
+        <PermissionDeniedWidget />
+      )}
+    </Scaffold>
+  );
 }

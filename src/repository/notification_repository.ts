@@ -10,18 +10,34 @@ import { currentUser } from './user_repository';
 /** The notification list shows the passenger's newest notifications, this many at most. */
 export const NOTIFICATION_LIST_LIMIT = 10;
 
+const HTTP_OK_FIRST = 200;
+const HTTP_OK_LAST = 299;
+
 /** A notification of a reply; the element must be an object. */
 function notificationOf(element: unknown): Notification {
   return Notification.fromJSON(mustBeObject(element, 'data'));
 }
 
+/** The back end refused an update or removal: the list must not show it as done. */
+export class NotificationRefused extends Error {
+  override readonly name = 'NotificationRefused';
+
+  constructor(readonly status: number) {
+    super(`the back end refused the request (status ${status})`);
+  }
+}
+
 /**
- * The notification an update or removal gives back. A reply without "data"
- * (a refusal) reads as a record that failed: all defaults, and logged. A "data"
- * of another kind is a failure of the request.
+ * The notification an update or removal gives back. Only a 2xx reply whose
+ * envelope does not say "success": false counts as done; any other is a
+ * refusal, so that the caller can keep the row as the back end still holds
+ * it. A "data" that is not an object is a failure of the request.
  */
 function replyNotification(reply: HttpReply): Notification {
-  const data = parseReplyObject(reply.body).data;
+  if (reply.status < HTTP_OK_FIRST || reply.status > HTTP_OK_LAST) throw new NotificationRefused(reply.status);
+  const body = parseReplyObject(reply.body);
+  if (body.success === false) throw new NotificationRefused(reply.status);
+  const data = body.data;
   return data === undefined || data === null ? Notification.fromJSON(data) : notificationOf(data);
 }
 
@@ -30,7 +46,7 @@ function notificationAddress(notification: Notification, user: User): string {
   return apiAddress(`notifications/${addressPiece(notification.id)}?api_token=${addressPiece(user.apiToken)}`);
 }
 
-/** The reply's status is the only trace of a refusal: the caller goes on whatever it says. */
+/** One console line per reply, whatever it says. */
 function printStatus(reply: HttpReply, request: string): void {
   console.log(`[${reply.status}] NotificationRepository ${request}`);
 }
@@ -59,22 +75,27 @@ export async function getNotifications(): Promise<Sequence<Notification | undefi
 }
 
 /**
- * Switches a notification between read and unread (the body asks for the
- * opposite of its `read`), giving the back end's record. Signed out, an empty
- * notification and no request.
+ * Marks a notification read or unread, giving the back end's record. The state
+ * asked for is sent, not the opposite of the row's: two quick taps then ask
+ * for the same state rather than switching it back. Without `read`, the
+ * opposite of the notification's own `read`. Signed out, an empty
+ * notification and no request. A refusal rejects with `NotificationRefused`.
  */
-export async function markAsReadNotifications(notification: Notification): Promise<Notification> {
+export async function markAsReadNotifications(notification: Notification, read = !notification.read): Promise<Notification> {
   const user = currentUser.value;
   if (!user.signedIn) return new Notification();
   const reply = await httpPut(notificationAddress(notification, user), {
     headers: JSON_HEADERS,
-    body: notification.markReadMap,
+    body: notification.readStateMap(read),
   });
   printStatus(reply, 'markAsReadNotifications');
   return replyNotification(reply);
 }
 
-/** Deletes a notification, giving the back end's record of it. Signed out, an empty notification and no request. */
+/**
+ * Deletes a notification, giving the back end's record of it. Signed out, an
+ * empty notification and no request. A refusal rejects with `NotificationRefused`.
+ */
 export async function removeNotification(notification: Notification): Promise<Notification> {
   const user = currentUser.value;
   if (!user.signedIn) return new Notification();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { TripJson } from './harness/app';
 import { expect } from './harness/harness';
+import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { current, signIn } from './profile_helpers';
 
 declare global {
@@ -21,7 +22,7 @@ export const TRIP: TripJson = {
 
 /** The demo passenger, signed in, on the home screen of the app's test page. */
 export async function signInToApp(page: Page): Promise<void> {
-  await signIn(page, '/app.html');
+  await signIn(page, DEMO_PASSENGER, '/app.html');
 }
 
 /**

@@ -5,14 +5,14 @@ import { expect, openApp } from './fixtures';
 /** The page on top of the stack: every query of these tests looks there. */
 export const current = (page: Page) => page.locator('.page--current');
 
-/** Starts past the introduction and signs the demo passenger in through the sign-in screen. */
-export async function signIn(page: Page, path = '/'): Promise<void> {
+/** Starts past the introduction and signs an account (the demo passenger unless told) in through the sign-in screen. */
+export async function signIn(page: Page, account: { email: string; password: string } = DEMO_PASSENGER, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpen', 'false'));
   await openApp(page, path);
   // The sign-in tab's form is the first; the sign-up form stays mounted beside it.
   const signInForm = current(page).locator('form').first();
-  await signInForm.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
-  await signInForm.locator('input[type=password]').fill(DEMO_PASSENGER.password);
+  await signInForm.getByPlaceholder('mario.rossi@example.com').fill(account.email);
+  await signInForm.locator('input[type=password]').fill(account.password);
   await current(page).locator('.login-screen__submit').click();
   await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
 }

@@ -7,6 +7,7 @@ import {
 import { Sequence } from '../../../src/helpers/sequence';
 import { Notification } from '../../../src/models/notification';
 import { Order } from '../../../src/models/order';
+import { NotificationRefused } from '../../../src/repository/notification_repository';
 import { OrderStatus } from '../../../src/models/order_status';
 import { RouteArgument } from '../../../src/models/route_argument';
 import type { NavigatorState } from '../../../src/platform/navigator';
@@ -18,6 +19,7 @@ const REFRESHED = 'Notifications refreshed successfully';
 const MARKED_READ = 'This notification has marked as read';
 const MARKED_UNREAD = 'This notification has marked as unread';
 const REMOVED = 'Notification was removed';
+const REQUEST_ERROR = 'Request error';
 
 /** A freshly read record each time, as from the back end. */
 function notice(id: string, options: { read?: boolean; data?: Record<string, unknown> } = {}): Notification {
@@ -150,7 +152,7 @@ describe('NotificationController', () => {
       await settle();
       const row = controller.notifications[0];
       const done = controller[action](row);
-      expect(services.markAsReadNotifications).toHaveBeenCalledWith(row);
+      expect(services.markAsReadNotifications).toHaveBeenCalledWith(row, readAfter);
       expect(row.read).toBe(readBefore);
       reply.resolve(new Notification());
       await done;
@@ -158,12 +160,12 @@ describe('NotificationController', () => {
       expect(snackBars).toEqual([message]);
     });
 
-    it('ends on the state asked for when two taps go out before the first answer', async () => {
+    it('asks for the same state twice and ends on it when two taps go out before the first answer', async () => {
       const { controller, services } = list([rows('1')]);
       await settle();
       const row = controller.notifications[0];
       await Promise.all([controller.doMarkAsReadNotifications(row), controller.doMarkAsReadNotifications(row)]);
-      expect(services.markAsReadNotifications).toHaveBeenCalledTimes(2);
+      expect(services.markAsReadNotifications.mock.calls).toEqual([[row, true], [row, true]]);
       expect(row.read).toBe(true);
     });
 
@@ -183,12 +185,14 @@ describe('NotificationController', () => {
     });
 
     it.each([
-      ['marking read', 'doMarkAsReadNotifications'],
-      ['marking unread', 'doMarkAsUnReadNotifications'],
-      ['removing', 'doRemoveNotification'],
-    ] as const)('changes nothing and says nothing when %s fails', async (_case, action) => {
+      ['marking read', 'doMarkAsReadNotifications', new TypeError('Failed to fetch')],
+      ['marking unread', 'doMarkAsUnReadNotifications', new TypeError('Failed to fetch')],
+      ['removing', 'doRemoveNotification', new TypeError('Failed to fetch')],
+      ['marking read', 'doMarkAsReadNotifications', new NotificationRefused(500)],
+      ['removing', 'doRemoveNotification', new NotificationRefused(404)],
+    ] as const)('changes nothing and reports a request error when %s fails (%s)', async (_case, action, error) => {
       spyLog();
-      const fail = async () => Promise.reject(new TypeError('Failed to fetch'));
+      const fail = async () => Promise.reject(error);
       const { controller, snackBars, rebuilds } = list([rows('1')], { markAsReadNotifications: fail, removeNotification: fail });
       await settle();
       const before = rebuilds.mock.calls.length;
@@ -196,7 +200,7 @@ describe('NotificationController', () => {
       await controller[action](row);
       expect(controller.notifications).toEqual([row]);
       expect(row.read).toBe(false);
-      expect(snackBars).toEqual([]);
+      expect(snackBars).toEqual([REQUEST_ERROR]);
       expect(rebuilds).toHaveBeenCalledTimes(before);
     });
 
@@ -227,7 +231,7 @@ describe('NotificationController', () => {
       const tapped = controller.doOnTapNotification(row);
       await settle();
       expect(services.findOrderById).toHaveBeenCalledWith(12);
-      expect(services.markAsReadNotifications).toHaveBeenCalledWith(row);
+      expect(services.markAsReadNotifications).toHaveBeenCalledWith(row, true);
       expect(row.read).toBe(true);
       expect(navigator.pushNamed).toHaveBeenCalledWith(ORDER_ACCEPTED_ROUTE, {
         arguments: new RouteArgument({ param: { orderId: 12 } }),

@@ -7,6 +7,7 @@ import { Notification } from '../../../src/models/notification';
 import {
   getNotifications,
   markAsReadNotifications,
+  NotificationRefused,
   removeNotification,
 } from '../../../src/repository/notification_repository';
 import { findOrderById } from '../../../src/repository/order_repository';
@@ -95,11 +96,13 @@ describe('getNotifications', () => {
 });
 
 describe('markAsReadNotifications', () => {
-  it.each<[string, Notification, boolean]>([
-    ['an unread notification asks to be marked read', unread, true],
-    ['a read notification asks to be marked unread', read, false],
-  ])('%s', async (_label, notification, readAt) => {
-    const updated = await markAsReadNotifications(notification);
+  it.each<[string, Notification, boolean | undefined, boolean]>([
+    ['an unread notification asks to be marked read', unread, undefined, true],
+    ['a read notification asks to be marked unread', read, undefined, false],
+    ['a read notification asked to be read stays read', read, true, true],
+    ['an unread notification asked to be unread stays unread', unread, false, false],
+  ])('%s', async (_label, notification, asked, readAt) => {
+    const updated = await markAsReadNotifications(notification, asked);
     expect(sent()).toEqual([
       [
         'PUT',
@@ -131,12 +134,11 @@ describe.each<[string, (n: Notification) => Promise<Notification>]>([
   ['removeNotification', removeNotification],
 ])('%s', (name, request) => {
   const path = `/api/notifications/${unread.id}`;
-  const absent = 'TypeError: "notification" must be an object, not nothing';
 
-  it.each<[ReplyCase | 'another passenger’s notification', 'fails' | unknown[], string[]]>([
-    // A refusal shows only in the printed status and in a record of default values.
-    ['refusal', DEFAULTS, [`[500] NotificationRepository ${name}`, absent]],
-    ['another passenger’s notification', DEFAULTS, [`[404] NotificationRepository ${name}`, absent]],
+  it.each<[ReplyCase | 'another passenger’s notification', 'fails' | 'refused' | unknown[], string[]]>([
+    // A refusal rejects, so that the list can keep the row as the back end holds it.
+    ['refusal', 'refused', [`[500] NotificationRepository ${name}`]],
+    ['another passenger’s notification', 'refused', [`[404] NotificationRepository ${name}`]],
     ['non-json', 'fails', [`[200] NotificationRepository ${name}`]],
     ['no connection', 'fails', []],
     ['signed out', [undefined, undefined, undefined, undefined, undefined], []],
@@ -145,9 +147,20 @@ describe.each<[string, (n: Notification) => Promise<Notification>]>([
     if (replyCase !== 'another passenger’s notification') arrange(world, replyCase, path);
     const call = request(notification);
     if (outcome === 'fails') await expect(call).rejects.toThrow();
+    else if (outcome === 'refused') await expect(call).rejects.toBeInstanceOf(NotificationRefused);
     else expect(fields(await call)).toEqual(outcome);
     expect(world.logMessages()).toEqual(logged);
     if (replyCase === 'signed out') expect(world.requests()).toEqual([]);
+  });
+
+  it('takes a 200 reply without "data" as done, giving a record of default values', async () => {
+    replyWith('{"success":true}');
+    expect(fields(await request(unread))).toEqual(DEFAULTS);
+  });
+
+  it('takes a 200 reply that says "success": false as a refusal', async () => {
+    replyWith('{"success":false,"message":"no"}');
+    await expect(request(unread)).rejects.toBeInstanceOf(NotificationRefused);
   });
 
   it.each<[string, string]>([
@@ -161,7 +174,8 @@ describe.each<[string, (n: Notification) => Promise<Notification>]>([
 
   it('percent-encodes the id and the token', async () => {
     signIn('t&k');
-    await request(Object.assign(new Notification(), { id: 'a/b?c' }));
+    // The world knows no such passenger and refuses; the address is what counts here.
+    await request(Object.assign(new Notification(), { id: 'a/b?c' })).catch(() => undefined);
     expect(world.requests().map((r) => [r.path, r.search])).toEqual([['/api/notifications/a%2Fb%3Fc', '?api_token=t%26k']]);
   });
 });

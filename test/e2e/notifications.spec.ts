@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { seedNotifications } from '../../dev/seed/notifications';
+import { seedRides } from '../../dev/seed/rides';
+import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
+import type { Row } from '../../dev/seed/fleet';
+import { expectRoute, pastIntroduction, snackBar } from './accounts_helpers';
+import { expect, openApp, test, type WorldControl } from './fixtures';
+import { openFromMenu, pullDown, swipe } from './messages_helpers';
+import { current, signIn } from './profile_helpers';
+
+const seeded = seedNotifications(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).notifications;
+/** The passenger's own, newest first: what the list shows. */
+const own = seeded.filter((n) => n.notifiable_id === DEMO_PASSENGER.id).sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
+const LISTED = own.slice(0, 10);
+const rows = (page: Page) => current(page).locator('.notification-item');
+const stored = (world: WorldControl, id: string) =>
+  world.running.world.slice<{ notifications: Row[] }>('notifications', () => ({ notifications: [] })).get().notifications.find((n) => n.id === id);
+
+/** Slides a row open and taps one of its actions: 0 read/unread, 1 delete. */
+async function act(page: Page, index: number, action: 0 | 1): Promise<void> {
+  const row = current(page).locator('.on-slide').nth(index);
+  await swipe(page, row, -120);
+  const tap = row.locator('.on-slide__tap').nth(action);
+  await expect(tap).toBeInViewport();
+  await tap.click();
+}
+
+test.describe('notification list', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await openFromMenu(page, 'Notifications');
+    await expectRoute(page, '/Notifications');
+  });
+
+  test('lists the ten newest first, unread ones standing out, with titles by kind and times', async ({ page }) => {
+    await expect(rows(page)).toHaveCount(10);
+    await expect(current(page).locator('.list-header__title')).toHaveText('Notifications');
+    const titles = LISTED.map((n) => (n.type === 'App\\Notifications\\StatusChangedOrder' ? 'Order status changed' : n.type === 'App\\Notifications\\NewOrder' ? 'New order from client' : ''));
+    await expect(current(page).locator('.notification-item__title')).toHaveText(titles);
+    const times = await current(page).locator('.notification-item__time').allTextContents();
+    for (const time of times) expect(time).toMatch(/^\d{4}-\d\d-\d\d \| \d\d:\d\d$/);
+    expect([...times].sort().reverse()).toEqual(times);
+    const unread = LISTED.map((n) => n.read_at === null);
+    for (const [i, isUnread] of unread.entries()) {
+      await expect(rows(page).nth(i)).toHaveClass(isUnread ? /notification-item--unread/ : /^(?!.*--unread)/);
+    }
+    // Unread rows stand on the primary colour, read ones on the screen's background.
+    const backgrounds = await current(page).locator('.on-slide').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    expect(backgrounds[0]).not.toEqual(backgrounds[2]);
+    await page.screenshot({ path: test.info().outputPath('notifications.png') });
+  });
+
+  test('read, unread and delete each update the world and then the row', async ({ page, world }) => {
+    const first = LISTED[0];
+    await act(page, 0, 0);
+    await expect(snackBar(page)).toHaveText('This notification has marked as read');
+    await expect(rows(page).nth(0)).not.toHaveClass(/--unread/);
+    expect(stored(world, first.id)?.read_at).not.toBeNull();
+    const put = world.requests(`/api/notifications/${first.id}`).filter((r) => r.method === 'PUT');
+    expect(put.map((r) => r.body)).toEqual([{ id: first.id, read_at: true }]);
+
+    await act(page, 0, 0);
+    await expect(snackBar(page)).toHaveText('This notification has marked as unread');
+    await expect(rows(page).nth(0)).toHaveClass(/--unread/);
+    expect(stored(world, first.id)?.read_at).toBeNull();
+
+    await act(page, 0, 1);
+    await expect(snackBar(page)).toHaveText('Notification was removed');
+    await expect(rows(page)).toHaveCount(9);
+    expect(stored(world, first.id)).toBeUndefined();
+  });
+
+  test('a refused action changes nothing and says "Request error"', async ({ page, world }) => {
+    const first = LISTED[0];
+    world.fault({ path: `/api/notifications/${first.id}`, status: 500 });
+    await act(page, 0, 0);
+    await expect(snackBar(page)).toHaveText('Request error');
+    await expect(rows(page).nth(0)).toHaveClass(/--unread/);
+    await act(page, 0, 1);
+    await expect(snackBar(page)).toHaveText('Request error');
+    await expect(rows(page)).toHaveCount(10);
+    expect(stored(world, first.id)?.read_at).toBeNull();
+  });
+
+  test('a pull from the top reloads the list once', async ({ page, world }) => {
+    await expect(rows(page)).toHaveCount(10);
+    const before = world.requests('/api/notifications').length;
+    await pullDown(page, current(page).locator('.refresh-indicator'), 300);
+    await expect(snackBar(page)).toHaveText('Notifications refreshed successfully');
+    await expect(rows(page)).toHaveCount(10);
+    expect(world.requests('/api/notifications').length).toBe(before + 1);
+  });
+
+  test('a notification about a ride a driver has taken opens the driver-found screen', async ({ page, world }) => {
+    const rides = seedRides(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).rides;
+    const taken = LISTED.findIndex((n) => rides.find((r) => r.id === JSON.parse(String(n.data)).order_id)?.order_status_id === 3);
+    const rideId = JSON.parse(String(LISTED[taken].data)).order_id;
+    // A ride in another status opens nothing.
+    const onTheWay = LISTED.findIndex((n) => rides.find((r) => r.id === JSON.parse(String(n.data)).order_id)?.order_status_id === 4);
+    await rows(page).nth(onTheWay).click();
+    await expect.poll(() => world.requests().filter((r) => r.path.startsWith('/api/orders/')).length).toBe(1);
+    await expectRoute(page, '/Notifications');
+
+    await rows(page).nth(taken).click();
+    await expectRoute(page, '/OrderAccepted');
+    expect(world.requests(`/api/orders/${rideId}`)).toHaveLength(1);
+  });
+});
+
+test('a signed-out passenger sees the sign-in invitation and no notification or chat request goes out', async ({ page, world }) => {
+  // A tapped chat push opens the home screen whoever is signed in: the way a signed-out passenger reaches its menu.
+  await pastIntroduction(page);
+  const token = `relay-signed-out-${Date.now()}`;
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.corvane.relayPushToken', t), token);
+  const launch = await page.request.post(`${world.url}/control/push`, { data: { kind: 'launch', to: token, data: { id: 'messages' } } });
+  expect(launch.ok()).toBe(true);
+  await openApp(page);
+  await expectRoute(page, '/Home');
+  for (const entry of ['Notifications', 'Messages'] as const) {
+    await openFromMenu(page, entry);
+    await expect(current(page).locator('.permission-denied')).toBeVisible();
+    await expect(current(page).locator('.notification-item, .message-item, .empty-list')).toHaveCount(0);
+    await current(page).locator('.secondary-app-bar__back button').click();
+    await expectRoute(page, '/Home');
+  }
+  const paths = world.requests().map((r) => r.path);
+  expect(paths.filter((p) => p.startsWith('/api/notifications') || p.startsWith('/store'))).toEqual([]);
+});
