@@ -5,9 +5,12 @@ import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
 
+/** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
+const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
+
 /** A screen of its own chunk: a failed download says so on the screen, and its usual next screens are fetched ahead. */
 function screen<P extends object>(route: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  const options: LazyOptions = { failed: PageLoadFailure, next: () => NEXT[route] ?? [] };
+  const options: LazyOptions = { failed: PageLoadFailure, next: () => NEXT[route] ?? [], nextAfterMs: NEXT_AFTER_MS[route] };
   return lazyComponent(load, options);
 }
 

@@ -3,7 +3,8 @@ import { isSameDay, startOfDay } from 'date-fns';
 import { useState } from 'preact/hooks';
 import { S } from '../generated/l10n/l10n';
 import { TimeWheel } from './time_wheel';
-import { WeekCalendar, type CalendarController } from './week_calendar';
+import type { CalendarController } from './calendar_controller';
+import { WeekCalendar } from './week_calendar';
 
 /** The date panel's calendar is Italian whatever the app's language: the service plans rides in Italy. */
 const CALENDAR_LOCALE = 'it-IT';

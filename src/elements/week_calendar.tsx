@@ -2,7 +2,7 @@ import { addDays, addWeeks, differenceInCalendarWeeks, isSameDay, startOfDay, st
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useListenable } from '../platform/hooks';
-import { ChangeNotifier } from '../platform/value_notifier';
+import type { CalendarController } from './calendar_controller';
 
 /** Weeks start on Monday, as in Italy. */
 const MONDAY = 1;
@@ -12,28 +12,6 @@ export const WEEKS_AHEAD = 52;
 /** Weeks drawn on each side of the one shown; the others stay empty until swiped near. */
 const WEEKS_DRAWN_AROUND = 1;
 const CHEVRON_SIZE = 24;
-
-/**
- * The calendar's highlighted day, which the screen can clear. The calendar
- * sets it from its starting day each time it is built.
- */
-export class CalendarController extends ChangeNotifier {
-  private day: Date | null = null;
-
-  get highlightedDay(): Date | null {
-    return this.day;
-  }
-
-  setHighlightedDay(day: Date | null): void {
-    this.day = day;
-    this.notifyListeners();
-  }
-
-  /** The day a newly built calendar starts on; its own first frame shows it, so no one is told. */
-  start(day: Date): void {
-    this.day = day;
-  }
-}
 
 interface WeekCalendarProps {
   controller: CalendarController;

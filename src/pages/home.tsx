@@ -5,9 +5,8 @@ import { CustomIconButton } from '../elements/custom_icon_button';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { HomeIcon, type HomeIconName } from '../elements/home_icons';
 import { MenuIcon } from '../elements/menu_icons';
-import { DatePanel, TimePanel } from '../elements/planned_ride_panels';
 import { useBackPressGuard } from '../elements/use_back_press_guard';
-import { CalendarController } from '../elements/week_calendar';
+import { CalendarController } from '../elements/calendar_controller';
 import { S } from '../generated/l10n/l10n';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
@@ -26,6 +25,10 @@ const BAR_ICON_SIZE = 20;
 
 // The search arrives with its first use, as the named routes do.
 const SearchScreen = lazyComponent(() => import('./search').then((m) => m.SearchScreen));
+// The day and time panels (the calendar and the wheel are most of home's code) arrive when first opened:
+// a ride for now never needs them.
+const DatePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.DatePanel));
+const TimePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.TimePanel));
 
 /** The pick-up and destination search, for the planned moment or none for a ride now. */
 export function searchRoute(selectedDate: Date | undefined): PageRoute<unknown> {

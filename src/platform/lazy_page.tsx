@@ -16,6 +16,12 @@ export interface LazyOptions {
   failed?: ComponentType;
   /** The screens a passenger most likely reaches next from this one: fetched once this one is up and the page is idle. */
   next?: () => readonly Prefetchable[];
+  /**
+   * How long after this screen is up its next screens wait before they are
+   * fetched: a screen whose own requests must come first on a slow network
+   * (the home map's drivers and their marker picture) keeps the line free.
+   */
+  nextAfterMs?: number;
 }
 
 /** How long an idle moment may be waited for before the prefetch goes ahead anyway. */
@@ -27,11 +33,14 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/** Fetches the code of the given screens in the background once the page is idle; failures wait for the real visit. */
-export function prefetchWhenIdle(pages: () => readonly Prefetchable[]): void {
-  whenIdle(() => {
-    for (const page of pages()) page.prefetch().catch(() => undefined);
-  });
+/** Fetches the code of the given screens in the background once the page is idle (after `afterMs`); failures wait for the real visit. */
+export function prefetchWhenIdle(pages: () => readonly Prefetchable[], afterMs = 0): void {
+  const fetchAll = () =>
+    whenIdle(() => {
+      for (const page of pages()) page.prefetch().catch(() => undefined);
+    });
+  if (afterMs > 0) setTimeout(fetchAll, afterMs);
+  else fetchAll();
 }
 
 /**
@@ -59,7 +68,7 @@ export function lazyComponent<P extends object>(load: Loader<P>, options: LazyOp
       if (component) {
         if (!followersFetched && options.next) {
           followersFetched = true;
-          prefetchWhenIdle(options.next);
+          prefetchWhenIdle(options.next, options.nextAfterMs);
         }
         return;
       }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalendarController, WeekCalendar } from '../../../src/elements/week_calendar';
+import { CalendarController } from '../../../src/elements/calendar_controller';
+import { WeekCalendar } from '../../../src/elements/week_calendar';
 
 // Wednesday 30 December 2026.
 const TODAY = new Date(2026, 11, 30, 15, 0);
