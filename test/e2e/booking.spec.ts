@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { browserStorageText, snackBar } from './accounts_helpers';
-import { classTile, fillCard, goNext, openRebookedTripMap, openTripMap, priceLine, TRIP } from './booking_helpers';
+import { classTile, fillCard, goNext, openRebookedTripMap, openTripMap, priceLine, searchTrip, TRIP } from './booking_helpers';
 import { expect, test, type WorldControl } from './fixtures';
+import { play, type Step } from './home_helpers';
 import { pushNamed } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
+import { openSearchFromHome } from './search_helpers';
 
 const CARD = DEMO_CARDS[2];
 /** An ended ride of the demo passenger, driven by Luca Ferrari (driver record 4) in the Comfort class (2). */
@@ -29,11 +31,15 @@ async function addAndChooseCard(page: Page): Promise<void> {
   await expect(current(page).locator('.credit-card--chosen')).toHaveCount(1);
 }
 
-async function toPayments(page: Page, className = 'Comfort'): Promise<void> {
-  await openTripMap(page);
+async function toPaymentsFromTripMap(page: Page, className = 'Comfort'): Promise<void> {
   await classTile(page, className).click();
   await goNext(page).click();
   await expect(current(page).getByText('Select your preferred payment mode')).toBeVisible();
+}
+
+async function toPayments(page: Page): Promise<void> {
+  await openTripMap(page);
+  await toPaymentsFromTripMap(page);
 }
 
 test('the whole road: sign-in, the bar, the search, trip map, price, payments with a new card, one ride request, thanks', async ({ page, world }) => {
@@ -105,6 +111,26 @@ test('the whole road: sign-in, the bar, the search, trip map, price, payments wi
   expect(body.trip_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   // The trip map's display price: the operator's fare plus the distance at its rate.
   expect(shown).toBeCloseTo(COMFORT_FARE + distance * OPERATOR_RATE, 2);
+});
+
+test.describe('a planned ride', () => {
+  test.use({ timezoneId: 'Europe/Rome' });
+
+  test('tomorrow at 08:00 chosen on home goes out as the ride request\'s trip date', async ({ page, world }) => {
+    await page.clock.install({ time: new Date('2026-12-28T15:00:00+01:00') });
+    await signIn(page);
+    for (const step of ['calendar', { day: 29 }, 'save', 'clock', { time: '08:00' }, 'conferma'] as Step[]) await play(page, step);
+    await openSearchFromHome(page);
+    await searchTrip(page);
+    await toPaymentsFromTripMap(page);
+    await addAndChooseCard(page);
+    await current(page).getByRole('button', { name: 'GO NEXT' }).click();
+    await expect(current(page).getByText(`Thanks ${DEMO_PASSENGER.name}`)).toBeVisible();
+    const rides = rideRequests(world);
+    expect(rides).toHaveLength(1);
+    // The back end reads the planned moment in the passenger's own time.
+    expect((rides[0].body as Body).trip_date).toBe('2026-12-29 08:00:00');
+  });
 });
 
 test('after a booked ride the back button leads home, and home has nothing below it', async ({ page, world }) => {
