@@ -4,10 +4,9 @@
  * payments → booking result) at 4x CPU, and what 50 trip map visits leave
  * behind (heap, timers, listeners).
  *
- * The home and search screens may not lead to the trip map yet, so the timed
- * runs use the test page that holds the whole app and opens the trip map with
- * a trip, as the search screen does; the bytes come from a build of the app
- * itself, with the trip map as a chunk of its own.
+ * The runs walk the road as a passenger does (home's bar, the place search,
+ * "Go Next"); the times run from the tap only. The bytes come from a build of
+ * the app itself, with the trip map as a chunk of its own.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import preact from '@preact/preset-vite';
@@ -18,8 +17,6 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { startWorld } from '../../dev/world/server';
-import { buildHarness } from '../../test/e2e/harness/build_harness';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -30,11 +27,11 @@ const ROAD_RUNTIME = ['src/helpers/markers.ts'];
 /** What must stay off the road: the cloud SDK, the chat screens and the map platform's loader. */
 const KEPT_OFF = [/node_modules\/(@firebase|firebase)\//, /src\/pages\/(chat|messages)\.tsx$/, /src\/platform\/document_store_firestore\.ts$/, /node_modules\/@googlemaps\//, /src\/platform\/map_view_google\.ts$/];
 const MAP_CYCLES = 50;
-const TRIP = {
-  from: { address: 'Piazza del Duomo, 20122 Milano MI, Italia', latitude: 45.4641, longitude: 9.1919 },
-  to: { address: "Piazza Duca d'Aosta, 1, 20124 Milano MI, Italia", latitude: 45.4861, longitude: 9.2046 },
-  tripDate: '2026-12-28T18:30:00.000Z',
-};
+/** From the cathedral to the central station: what is typed in the place search, and the suggestion then chosen. */
+const TRIP = [
+  { hint: 'Partenza', typed: 'duomo', choice: 'Duomo di Milano' },
+  { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
+] as const;
 
 interface ManifestChunk {
   file: string;
@@ -160,7 +157,7 @@ async function tapToFrame(page: Page): Promise<number> {
 const current = (page: Page) => page.locator('.page--current');
 
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/app.html`);
+  await page.goto(url);
   const form = current(page).locator('form').first();
   await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
   await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);
@@ -168,9 +165,27 @@ async function signIn(page: Page, url: string): Promise<void> {
   await current(page).getByRole('button', { name: 'Menu' }).waitFor();
 }
 
-async function openTripMap(page: Page): Promise<void> {
-  await page.evaluate(`window.appHarness.openTripMap(${JSON.stringify(TRIP)})`);
+/** On the search with both ends chosen: "Go Next" opens the trip map. */
+async function tripMapFromSearch(page: Page): Promise<void> {
+  await current(page).locator('.search__go-next button').tap();
   await current(page).locator('.trip-map__panel').waitFor();
+}
+
+/** From home: the bar, both ends chosen in the place search. */
+async function searchTrip(page: Page): Promise<void> {
+  await current(page).locator('.home-bar__search').tap();
+  for (const { hint, typed, choice } of TRIP) {
+    await current(page).getByPlaceholder(hint).tap();
+    const overlay = page.locator('.place-search');
+    await overlay.getByPlaceholder('Search').fill(typed);
+    await overlay.locator('.place-search__suggestion', { hasText: choice }).tap();
+    await overlay.waitFor({ state: 'detached' });
+  }
+}
+
+async function openTripMap(page: Page): Promise<void> {
+  await searchTrip(page);
+  await tripMapFromSearch(page);
 }
 
 async function addCard(page: Page): Promise<void> {
@@ -249,13 +264,14 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** Opens and closes the trip map; the first visit warms the caches, the counts start after it. */
+/** Opens the trip map from the search and closes it again; the first visit warms the caches, the counts start after it. */
 async function mapCycles(page: Page, cdp: CDPSession): Promise<BenchRow[]> {
+  await searchTrip(page);
   const cycle = async () => {
-    await openTripMap(page);
+    await tripMapFromSearch(page);
     await current(page).locator('.light-map, .map-widget__google').first().waitFor();
     await current(page).locator('.trip-map__back').tap();
-    await current(page).getByRole('button', { name: 'Menu' }).waitFor();
+    await current(page).locator('.search__go-next').waitFor();
   };
   const settle = () => page.waitForTimeout(1_000);
   await cycle();
@@ -275,29 +291,23 @@ async function mapCycles(page: Page, cdp: CDPSession): Promise<BenchRow[]> {
 
 export const bench: Bench = {
   name: 'booking',
-  async run({ browser }) {
+  async run({ browser, world }) {
     const rows = await roadBytes();
-    const harness = await buildHarness();
-    const world = await startWorld({ appDir: harness });
-    try {
-      const context = await phoneContext(browser);
-      await context.addInitScript(`localStorage.setItem('CapacitorStorage.firstOpen', 'false');${TIMER_COUNTER}`);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await signIn(page, world.url);
-      const times = await goNextTimes(page, cdp);
-      rows.push(
-        { measure: `Go Next on the trip map → payments first frame, median of ${RUNS} (4x CPU, world replies excluded)`, value: ms(median(times.tripMap)), goal: '≤ 100 ms' },
-        { measure: 'runs (trip map)', value: times.tripMap.map(ms).join(', ') },
-        { measure: `Go Next on payments → booking result first frame, median of ${RUNS} (4x CPU, world replies excluded)`, value: ms(median(times.payments)), goal: '≤ 100 ms' },
-        { measure: 'runs (payments)', value: times.payments.map(ms).join(', ') },
-      );
-      rows.push(...(await mapCycles(page, cdp)));
-      await context.close();
-    } finally {
-      await world.close();
-      rmSync(harness, { recursive: true, force: true });
-    }
+    world.world.reset();
+    const context = await phoneContext(browser);
+    await context.addInitScript(`localStorage.setItem('CapacitorStorage.firstOpen', 'false');${TIMER_COUNTER}`);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await signIn(page, world.url);
+    const times = await goNextTimes(page, cdp);
+    rows.push(
+      { measure: `Go Next on the trip map → payments first frame, median of ${RUNS} (4x CPU, world replies excluded)`, value: ms(median(times.tripMap)), goal: '≤ 100 ms' },
+      { measure: 'runs (trip map)', value: times.tripMap.map(ms).join(', ') },
+      { measure: `Go Next on payments → booking result first frame, median of ${RUNS} (4x CPU, world replies excluded)`, value: ms(median(times.payments)), goal: '≤ 100 ms' },
+      { measure: 'runs (payments)', value: times.payments.map(ms).join(', ') },
+    );
+    rows.push(...(await mapCycles(page, cdp)));
+    await context.close();
     return rows;
   },
 };

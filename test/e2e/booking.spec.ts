@@ -2,21 +2,16 @@ import type { Page } from '@playwright/test';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { browserStorageText, snackBar } from './accounts_helpers';
-import {
-  classTile,
-  fillCard,
-  goNext,
-  openRoute,
-  openTripMap,
-  priceLine,
-  signInToApp,
-  TRIP,
-} from './booking_helpers';
-import { expect, test } from './harness/harness';
-import type { WorldControl } from './fixtures';
-import { current } from './profile_helpers';
+import { classTile, fillCard, goNext, openRebookedTripMap, openTripMap, priceLine, searchTrip, TRIP } from './booking_helpers';
+import { expect, test, type WorldControl } from './fixtures';
+import { play, type Step } from './home_helpers';
+import { pushNamed } from './navigation_helpers';
+import { current, signIn } from './profile_helpers';
+import { openSearchFromHome } from './search_helpers';
 
 const CARD = DEMO_CARDS[2];
+/** An ended ride of the demo passenger, driven by Luca Ferrari (driver record 4) in the Comfort class (2). */
+const LUCAS_RIDE = 2;
 const EXPIRY = `${CARD.expMonth}/${CARD.expYear}`;
 /** The operator's rate per km and its Comfort fare after the running discount, as seeded. */
 const OPERATOR_RATE = 1.35;
@@ -36,14 +31,19 @@ async function addAndChooseCard(page: Page): Promise<void> {
   await expect(current(page).locator('.credit-card--chosen')).toHaveCount(1);
 }
 
-async function toPayments(page: Page, className = 'Comfort'): Promise<void> {
-  await openTripMap(page);
+async function toPaymentsFromTripMap(page: Page, className = 'Comfort'): Promise<void> {
   await classTile(page, className).click();
   await goNext(page).click();
   await expect(current(page).getByText('Select your preferred payment mode')).toBeVisible();
 }
 
-test('the whole road: trip map, price, payments with a new card, one ride request, thanks', async ({ page, world }) => {
+async function toPayments(page: Page): Promise<void> {
+  await openTripMap(page);
+  await toPaymentsFromTripMap(page);
+}
+
+test('the whole road: sign-in, the bar, the search, trip map, price, payments with a new card, one ride request, thanks', async ({ page, world }) => {
+  // Sign-in → home → "Where do you want to go?" → both ends chosen in the place search → Go Next.
   await openTripMap(page);
   // The route, the two ends and the three classes; nothing chosen yet.
   await expect(current(page).locator('.light-map polyline')).toHaveCount(1);
@@ -113,6 +113,26 @@ test('the whole road: trip map, price, payments with a new card, one ride reques
   expect(shown).toBeCloseTo(COMFORT_FARE + distance * OPERATOR_RATE, 2);
 });
 
+test.describe('a planned ride', () => {
+  test.use({ timezoneId: 'Europe/Rome' });
+
+  test('tomorrow at 08:00 chosen on home goes out as the ride request\'s trip date', async ({ page, world }) => {
+    await page.clock.install({ time: new Date('2026-12-28T15:00:00+01:00') });
+    await signIn(page);
+    for (const step of ['calendar', { day: 29 }, 'save', 'clock', { time: '08:00' }, 'conferma'] as Step[]) await play(page, step);
+    await openSearchFromHome(page);
+    await searchTrip(page);
+    await toPaymentsFromTripMap(page);
+    await addAndChooseCard(page);
+    await current(page).getByRole('button', { name: 'GO NEXT' }).click();
+    await expect(current(page).getByText(`Thanks ${DEMO_PASSENGER.name}`)).toBeVisible();
+    const rides = rideRequests(world);
+    expect(rides).toHaveLength(1);
+    // The back end reads the planned moment in the passenger's own time.
+    expect((rides[0].body as Body).trip_date).toBe('2026-12-29 08:00:00');
+  });
+});
+
 test('after a booked ride the back button leads home, and home has nothing below it', async ({ page, world }) => {
   await toPayments(page);
   await addAndChooseCard(page);
@@ -148,9 +168,22 @@ for (const [name, fault] of [
   });
 }
 
-test('booking the same driver again: the trip map opens with the driver’s class chosen and fixed', async ({ page, world }) => {
-  // Luca Ferrari (driver record 4) drives the Comfort class (2).
-  await openTripMap(page, { ...TRIP, driverId: '4', categoryId: '2' });
+/** Hands the app the ride `LUCAS_RIDE` with its driver's class changed to `categoryId`. */
+async function driverClassReads(page: Page, categoryId: number | null): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/api/orders/${LUCAS_RIDE}`,
+    async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"auto_category_id":[^,}]*/g, `"auto_category_id":${JSON.stringify(categoryId)}`);
+      await route.fulfill({ response, body: text });
+    },
+  );
+}
+
+test('booking the same driver again from the ride-end card: the trip map has the driver’s class chosen and fixed', async ({ page, world }) => {
+  await openRebookedTripMap(page, world.url, LUCAS_RIDE);
+  // The search fetched the ended ride for its driver.
+  expect(world.requests(`/api/orders/${LUCAS_RIDE}`).filter((r) => r.method === 'GET')).toHaveLength(1);
   await expect(current(page).locator('.category-tile--chosen')).toHaveText('Comfort');
   await expect(priceLine(page)).toHaveText(/^Trip price: \d+\.\d\d€$/);
   await expect(current(page).locator('button.category-tile')).toHaveCount(0);
@@ -169,25 +202,36 @@ test('booking the same driver again: the trip map opens with the driver’s clas
   expect((rideRequests(world)[0].body as Body).order_status_id).toBe('3');
 });
 
-test('a re-booked driver whose class is not offered falls back to the ordinary choice', async ({ page }) => {
-  await openTripMap(page, { ...TRIP, driverId: '4', categoryId: 'null' });
+test('a re-booked driver whose class is not offered falls back to the ordinary choice', async ({ page, world }) => {
+  await driverClassReads(page, null);
+  await openRebookedTripMap(page, world.url, LUCAS_RIDE);
   await expect(current(page).locator('button.category-tile')).toHaveCount(3);
   await expect(current(page).locator('.category-tile--chosen')).toHaveCount(0);
   await classTile(page, 'Standard').click();
   await expect(priceLine(page)).toHaveText(/^Trip price: /);
 });
 
-test('a re-booked driver without a fare item of the class leaves Go Next inactive, with "Request error"', async ({ page }) => {
+test('a re-booked driver without a fare item of the class leaves Go Next inactive, with "Request error"', async ({ page, world }) => {
   // Luca Ferrari drives Comfort; he has no Standard fare item.
-  await openTripMap(page, { ...TRIP, driverId: '4', categoryId: '1' });
+  await driverClassReads(page, 1);
+  await openRebookedTripMap(page, world.url, LUCAS_RIDE);
   await expect(current(page).locator('.category-tile--chosen')).toHaveText('Standard');
   await expect(snackBar(page)).toHaveText('Request error');
   await expect(goNext(page)).toBeDisabled();
 });
 
 test('a class that cannot be priced (no driving route) says "Request error" and stays unchosen', async ({ page }) => {
-  // Bergamo lies outside the world's streets: the directions answer without a route.
-  await openTripMap(page, { ...TRIP, to: { address: 'Bergamo', latitude: 45.6983, longitude: 9.6773 } });
+  // The destination's details place it in Bergamo, outside the world's streets: the directions answer without a route.
+  await page.route(
+    (url) => url.pathname === '/maps/api/place/details/json' && url.searchParams.get('place_id') === 'place-centrale',
+    async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      json.result.geometry.location = { lat: 45.6983, lng: 9.6773 };
+      await route.fulfill({ response, json });
+    },
+  );
+  await openTripMap(page);
   await classTile(page, 'Van').click();
   await expect(snackBar(page)).toHaveText('Request error');
   await expect(current(page).locator('.category-tile--chosen')).toHaveCount(0);
@@ -199,7 +243,7 @@ test('a trip map whose directions fail ends its spinner with "Request error"; ba
   await openTripMap(page);
   await expect(current(page).locator('.trip-map__failure')).toHaveText('Request error');
   await current(page).locator('.trip-map__back').click();
-  await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.locator('.page--current[data-route="/Search"] .search__body')).toBeVisible();
 });
 
 test('payments whose cart load fails end the loading with "Request error"', async ({ page, world }) => {
@@ -212,7 +256,7 @@ test('payments whose cart load fails end the loading with "Request error"', asyn
 });
 
 test('payments from the side menu list, edit and add cards; they survive a reload, stored encrypted', async ({ page }) => {
-  await signInToApp(page);
+  await signIn(page);
   await current(page).getByRole('button', { name: 'Menu' }).click();
   await current(page).locator('.drawer-entry', { hasText: 'Pagamenti' }).first().click();
   await expect(current(page).getByText('Payment Options')).toBeVisible();
@@ -245,6 +289,12 @@ test('payments from the side menu list, edit and add cards; they survive a reloa
   for (const secret of [CARD.number, '5555555555554444', '10/32']) expect(stored).not.toContain(secret);
 });
 
+/** The cart page, which no screen opens. */
+async function openCart(page: Page): Promise<void> {
+  await pushNamed(page, '/Cart');
+  await expect(page.locator('.page--current[data-route="/Cart"]')).toBeVisible();
+}
+
 /** Puts one line of fare item `foodId` in the demo passenger's cart, in place of what it held. */
 async function cartHolds(page: Page, world: WorldControl, foodId: number): Promise<void> {
   const reply = await page.request.post(`${world.url}/api/carts?api_token=${DEMO_PASSENGER.apiToken}&reset=1`, {
@@ -254,8 +304,8 @@ async function cartHolds(page: Page, world: WorldControl, foodId: number): Promi
 }
 
 test('the cart page: lines, quantities, coupons and totals; Checkout leads to the payments screen', async ({ page }) => {
-  await signInToApp(page);
-  await openRoute(page, '/Cart');
+  await signIn(page);
+  await openCart(page);
   const line = current(page).locator('.cart-item');
   await expect(line).toHaveCount(1);
   await expect(line.locator('.cart-item__name')).toHaveText('Corsa Standard');
@@ -289,10 +339,10 @@ test('the cart page: lines, quantities, coupons and totals; Checkout leads to th
 });
 
 test('a closed driver dims Checkout and says so; a swiped line leaves the empty cart', async ({ page, world }) => {
-  await signInToApp(page);
+  await signIn(page);
   // Elena Marino (driver record 7) is off duty; 17 is her fare item.
   await cartHolds(page, world, 17);
-  await openRoute(page, '/Cart');
+  await openCart(page);
   await expect(current(page).locator('.cart-totals__button--closed')).toBeVisible();
   await current(page).locator('.cart-totals__button').click();
   await expect(snackBar(page)).toHaveText('This restaurant is closed !');

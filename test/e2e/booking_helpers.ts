@@ -1,45 +1,38 @@
 import type { Page } from '@playwright/test';
-import type { TripJson } from './harness/app';
-import { expect } from './harness/harness';
-import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { expect } from './fixtures';
 import { current, signIn } from './profile_helpers';
+import { rideEndCard } from './push_helpers';
+import { choosePlace, openSearchFromHome, seededPlace } from './search_helpers';
 
-declare global {
-  interface Window {
-    appHarness: {
-      openTripMap(trip: TripJson): void;
-      pushNamed(name: string, argument?: { id?: string; param?: unknown }): void;
-    };
-  }
-}
+/** From the cathedral to the central station: two seeded places of the search, a few km apart. */
+export const TRIP = { from: seededPlace('place-duomo'), to: seededPlace('place-centrale') };
+export type Trip = typeof TRIP;
 
-/** From the cathedral to the central station: two seeded places a few km apart. */
-export const TRIP: TripJson = {
-  from: { address: 'Piazza del Duomo, 20122 Milano MI, Italia', latitude: 45.4641, longitude: 9.1919 },
-  to: { address: "Piazza Duca d'Aosta, 1, 20124 Milano MI, Italia", latitude: 45.4861, longitude: 9.2046 },
-  tripDate: '2026-12-28T18:30:00.000Z',
-};
-
-/** The demo passenger, signed in, on the home screen of the app's test page. */
-export async function signInToApp(page: Page): Promise<void> {
-  await signIn(page, DEMO_PASSENGER, '/app.html');
-}
-
-/**
- * Reaches the trip map with `trip`, signed in. On this branch the home and
- * search screens are placeholders, so the test page pushes the trip map as
- * the search screen does; the walk home → bar → search replaces this step.
- */
-export async function openTripMap(page: Page, trip: TripJson = TRIP): Promise<void> {
-  await signInToApp(page);
-  await page.evaluate((t) => window.appHarness.openTripMap(t), trip);
+/** On the search: chooses the trip's two ends in the place search and goes on to the trip map. */
+export async function searchTrip(page: Page, trip: Trip = TRIP): Promise<void> {
+  await choosePlace(page, 'Partenza', trip.from.typed, trip.from.address);
+  await choosePlace(page, 'Arrivo', trip.to.typed, trip.to.address);
+  await current(page).getByRole('button', { name: 'GO NEXT' }).click();
   await expect(current(page).locator('.trip-map__back')).toBeVisible();
 }
 
-/** Opens a named route that no screen of this branch opens yet. */
-export async function openRoute(page: Page, name: string, argument?: { id?: string; param?: unknown }): Promise<void> {
-  await page.evaluate(([n, a]) => window.appHarness.pushNamed(n as string, a as never), [name, argument] as const);
-  await expect(page.locator(`.page--current[data-route="${name}"]`)).toBeVisible();
+/** Signed in, as a passenger walks it: home → the bar → the search → the trip map of `trip`. */
+export async function openTripMap(page: Page, trip: Trip = TRIP): Promise<void> {
+  await signIn(page);
+  await openSearchFromHome(page);
+  await searchTrip(page, trip);
+}
+
+/**
+ * Signed in, the world ends ride `orderId`: the ride-end card's "Continua
+ * corsa" books that ride's driver again, through the search, on the trip map.
+ */
+export async function openRebookedTripMap(page: Page, baseUrl: string, orderId: number): Promise<void> {
+  await signIn(page);
+  const card = await rideEndCard(page, baseUrl, orderId);
+  await card.getByRole('button', { name: 'Continua corsa' }).click();
+  await expect(page.locator('.page--current[data-route="/Search"] .search__body')).toBeVisible();
+  await searchTrip(page);
 }
 
 export const classTile = (page: Page, name: string) => current(page).locator('.category-tile', { hasText: name });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { OPERATOR_ID, seedFleet, type Row } from '../../dev/seed/fleet';
 import { expectRoute, snackBar, top } from './accounts_helpers';
 import { expect, test, type WorldControl } from './fixtures';
+import { play, wheelShows, type Step } from './home_helpers';
 import { signIn } from './profile_helpers';
 
 const MILAN = { latitude: 45.4642, longitude: 9.19 };
@@ -154,18 +155,6 @@ test('exactly one poll per 10 s while home shows, none from a home that left the
 
 // The planned ride: the bar combines the confirmed day and time; at 15:00 a passenger can still plan tomorrow's morning.
 const NOW = new Date('2026-12-28T15:00:00+01:00');
-type Step =
-  | 'calendar'
-  | 'clock'
-  | 'save'
-  | 'cancel'
-  | 'travel now'
-  | 'viaggia adesso'
-  | 'conferma'
-  | 'annulla'
-  | { day: number }
-  | { time: string };
-
 interface PlannedCase {
   name: string;
   steps: Step[];
@@ -215,50 +204,6 @@ const PLANNED: PlannedCase[] = [
   { name: 'the clock button over the calendar switches the panel', steps: ['calendar', 'clock'], panel: 'time', dateSet: false },
   { name: "the open panel's own button closes it", steps: ['calendar', 'calendar'], dateSet: false },
 ];
-
-async function play(page: Page, step: Step) {
-  const panel = top(page).locator('.home-panel');
-  if (step === 'calendar' || step === 'clock') {
-    await top(page).locator(`[data-panel-button="${step}"] button`).click();
-  } else if (typeof step === 'string') {
-    await panel.getByRole('button', { name: step, exact: false }).click();
-  } else if ('day' in step) {
-    await panel.locator(`[data-day="2026-12-${step.day}"]`).click();
-  } else {
-    // Typed as a passenger with a keyboard would: a ring goes to the first row that starts with what is typed.
-    const wanted = step.time.split(':');
-    const rings = panel.locator('[data-rwp]');
-    for (const at of [0, 1]) {
-      if ((await wheelShows(page)).split(':')[at] === wanted[at]) continue;
-      await rings.nth(at).focus();
-      await page.keyboard.type(wanted[at]);
-      // The ring reports its value once it comes to rest (or, for a time it refuses, rests where it was).
-      let shown = '';
-      await expect
-        .poll(async () => {
-          const before = shown;
-          shown = await wheelShows(page);
-          return shown === before;
-        })
-        .toBe(true);
-      await page.waitForTimeout(300);
-    }
-  }
-}
-
-const wheelShows = async (page: Page) =>
-  (await top(page).locator('.home-panel [data-rwp-highlight-list]').evaluateAll((lists) =>
-    lists.map((list) => {
-      // The highlighted row is the one under the band's middle.
-      const band = list.parentElement!.getBoundingClientRect();
-      const middle = band.top + band.height / 2;
-      const rows = [...list.querySelectorAll('[data-rwp-highlight-item]')];
-      return rows.find((row) => {
-        const box = row.getBoundingClientRect();
-        return box.top <= middle && box.bottom >= middle;
-      })?.textContent;
-    }),
-  )).join(':');
 
 test.describe('the planned ride', () => {
   for (const row of PLANNED) {

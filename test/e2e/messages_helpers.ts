@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_DRIVER } from '../../dev/seed/users';
+import { seedNotifications } from '../../dev/seed/notifications';
+import { seedRides } from '../../dev/seed/rides';
+import { DEMO_DRIVER, DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import { current, openMenu, signIn } from './profile_helpers';
 
 const STEPS = 8;
@@ -35,4 +37,19 @@ export const signInAsDriver = (page: Page) => signIn(page, DEMO_DRIVER);
 export async function openFromMenu(page: Page, entry: 'Notifications' | 'Messages'): Promise<void> {
   await openMenu(page);
   await current(page).locator('.drawer-entry', { hasText: entry }).click();
+}
+
+const passengerIds = [String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)] as const;
+/** The demo passenger's ten newest seeded notifications: what the list shows, in its order. */
+export const LISTED_NOTIFICATIONS = seedNotifications(...passengerIds)
+  .notifications.filter((n) => n.notifiable_id === DEMO_PASSENGER.id)
+  .sort((a, b) => (a.created_at < b.created_at ? 1 : -1))
+  .slice(0, 10);
+
+/** The first listed notification about a seeded ride in `status`: its row's place and the ride. */
+export function notificationOfRideIn(status: number): { index: number; rideId: number } {
+  const rides = seedRides(...passengerIds).rides;
+  const rideOf = (n: (typeof LISTED_NOTIFICATIONS)[number]) => Number(JSON.parse(String(n.data)).order_id);
+  const index = LISTED_NOTIFICATIONS.findIndex((n) => rides.find((r) => r.id === rideOf(n))?.order_status_id === status);
+  return { index, rideId: rideOf(LISTED_NOTIFICATIONS[index]) };
 }

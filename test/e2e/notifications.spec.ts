@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
-import { seedNotifications } from '../../dev/seed/notifications';
-import { seedRides } from '../../dev/seed/rides';
-import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import type { Row } from '../../dev/seed/fleet';
 import { expectRoute, pastIntroduction, snackBar } from './accounts_helpers';
 import { expect, openApp, test, type WorldControl } from './fixtures';
-import { openFromMenu, pullDown, swipe } from './messages_helpers';
+import { LISTED_NOTIFICATIONS, notificationOfRideIn, openFromMenu, pullDown, swipe } from './messages_helpers';
 import { current, signIn } from './profile_helpers';
 
-const seeded = seedNotifications(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).notifications;
-/** The passenger's own, newest first: what the list shows. */
-const own = seeded.filter((n) => n.notifiable_id === DEMO_PASSENGER.id).sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
-const LISTED = own.slice(0, 10);
+const LISTED = LISTED_NOTIFICATIONS;
 const rows = (page: Page) => current(page).locator('.notification-item');
 const stored = (world: WorldControl, id: string) =>
   world.running.world.slice<{ notifications: Row[] }>('notifications', () => ({ notifications: [] })).get().notifications.find((n) => n.id === id);
@@ -91,19 +85,26 @@ test.describe('notification list', () => {
     expect(world.requests('/api/notifications').length).toBe(before + 1);
   });
 
-  test('a notification about a ride a driver has taken opens the driver-found screen', async ({ page, world }) => {
-    const rides = seedRides(String(DEMO_PASSENGER.id), String(OTHER_PASSENGER.id)).rides;
-    const taken = LISTED.findIndex((n) => rides.find((r) => r.id === JSON.parse(String(n.data)).order_id)?.order_status_id === 3);
-    const rideId = JSON.parse(String(LISTED[taken].data)).order_id;
+  test('a notification about a ride a driver has taken opens the driver-found screen with the driver, stars and price', async ({
+    page,
+    world,
+  }) => {
+    const taken = notificationOfRideIn(3);
     // A ride in another status opens nothing.
-    const onTheWay = LISTED.findIndex((n) => rides.find((r) => r.id === JSON.parse(String(n.data)).order_id)?.order_status_id === 4);
-    await rows(page).nth(onTheWay).click();
+    await rows(page).nth(notificationOfRideIn(4).index).click();
     await expect.poll(() => world.requests().filter((r) => r.path.startsWith('/api/orders/')).length).toBe(1);
     await expectRoute(page, '/Notifications');
 
-    await rows(page).nth(taken).click();
+    await rows(page).nth(taken.index).click();
     await expectRoute(page, '/OrderAccepted');
-    expect(world.requests(`/api/orders/${rideId}`)).toHaveLength(1);
+    const screen = current(page).locator('.order-accepted');
+    await expect(screen.locator('.order-accepted__name')).toHaveText('Giulia Rossi');
+    await expect(screen.getByText('è il tuo autista')).toBeVisible();
+    await expect(screen.locator('.ride-stars .star-icon')).toHaveCount(5);
+    await expect(screen.locator('.order-accepted__price')).toContainText('17.25');
+    await page.screenshot({ path: test.info().outputPath('driver-found.png') });
+    // The list's check of the ride's status, then the screen's own load.
+    expect(world.requests(`/api/orders/${taken.rideId}`)).toHaveLength(2);
   });
 });
 

@@ -1,21 +1,7 @@
-import type { Page } from '@playwright/test';
 import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, pastIntroduction, top } from './accounts_helpers';
-
-/** Posts to the stand-in world's control API. */
-async function control(page: Page, baseUrl: string, path: string, data: unknown): Promise<{ delivered: number }> {
-  const reply = await page.request.post(`${baseUrl}${path}`, { data });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
-
-/** Waits until the app's push client listens on the relay. */
-async function relayConnected(page: Page, baseUrl: string): Promise<void> {
-  await expect
-    .poll(async () => ((await (await page.request.get(`${baseUrl}/control/push/connected`)).json()) as string[]).length)
-    .toBeGreaterThan(0);
-}
+import { control, relayConnected } from './push_helpers';
 
 test.describe('push messages while the app is open', () => {
   test.beforeEach(async ({ page, world }) => {

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { EMAIL_COMPOSE_EVENT } from '../../src/platform/email_composer';
 import { snackBar } from './accounts_helpers';
 import { expect, test } from './fixtures';
-import { pushNamed } from './navigation_helpers';
+import { notificationOfRideIn, openFromMenu } from './messages_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
+import { rideEndCard } from './push_helpers';
 
 const ORDERS = '/api/orders';
 /** The seeded passenger's rides, highest id first, by the tab they belong in. */
@@ -174,24 +175,22 @@ test.describe('ride details', () => {
 });
 
 test.describe('driver found', () => {
-  test('shows the ride of a status-3 notification with its driver, stars and price', async ({ page }) => {
-    await signIn(page);
-    await pushNamed(page, '/OrderAccepted', { param: { orderId: Number(TAKEN_RIDE) } });
-    const screen = current(page).locator('.order-accepted');
-    await expect(screen).toBeVisible();
-    await expect(screen.locator('.order-accepted__name')).toHaveText('Giulia Rossi');
-    await expect(screen.getByText('è il tuo autista')).toBeVisible();
-    await expect(screen.locator('.ride-stars .star-icon')).toHaveCount(5);
-    await expect(screen.locator('.order-accepted__price')).toContainText('17.25');
-    await page.screenshot({ path: test.info().outputPath('driver-found.png') });
-  });
-
+  // Shown with its driver, stars and price where the notification list opens it (notifications.spec.ts).
   test('a ride that cannot be loaded stops the spinner and says "Request error"', async ({ page, world }) => {
+    const taken = notificationOfRideIn(3);
     await signIn(page);
-    world.fault({ path: `${ORDERS}/${TAKEN_RIDE}`, drop: true });
-    await pushNamed(page, '/OrderAccepted', { param: { orderId: Number(TAKEN_RIDE) } });
+    await openFromMenu(page, 'Notifications');
+    // The list's own check of the ride passes; the screen's load of it fails.
+    let loads = 0;
+    await page.route(
+      (url) => url.pathname === `${ORDERS}/${taken.rideId}`,
+      (route) => (++loads === 1 ? route.continue() : route.fulfill({ status: 500, body: 'non-json' })),
+    );
+    await current(page).locator('.notification-item').nth(taken.index).click();
+    await expect(page.locator('.page--current[data-route="/OrderAccepted"]')).toBeVisible();
     await expect(snackBar(page)).toHaveText('Request error');
     await expect(current(page).getByRole('progressbar')).toHaveCount(0);
+    expect(world.requests(`${ORDERS}/${taken.rideId}`)).toHaveLength(1);
   });
 });
 
@@ -199,7 +198,9 @@ test.describe('driver review', () => {
   test('five stars and a text store one review and thank; a refused one keeps the form', async ({ page, world }) => {
     await signIn(page);
     world.fault({ path: '/api/restaurant_reviews', status: 500, times: 1 });
-    await pushNamed(page, '/Reviews', { id: '1', heroTag: 'restaurant_reviews' });
+    // The ride-end card of a ride the world has just ended leads to the review.
+    const endCard = await rideEndCard(page, world.url, 1);
+    await endCard.getByRole('button', { name: 'Scrivi recensione' }).click();
     const form = current(page).locator('.reviews__form');
     await expect(form).toBeVisible();
     await form.getByRole('radio', { name: '5' }).click();

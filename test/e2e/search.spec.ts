@@ -3,6 +3,8 @@ import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
 import { pushNamed } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
+import { rideEndCard } from './push_helpers';
+import { choosePlace, openSearchFromHome, placeField, placeOverlay } from './search_helpers';
 
 const MAP_KEY = String(seedSettings().google_maps_key);
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
@@ -11,27 +13,18 @@ const GEOCODE = '/maps/api/geocode/json';
 const BRERA = 'Pinacoteca di Brera, Via Brera, 28, Milano, MI, Italia';
 const SCALA = 'Teatro alla Scala, Via Filodrammatici, 2, Milano, MI, Italia';
 
-const field = (page: Page, hint: 'Partenza' | 'Arrivo') => current(page).getByPlaceholder(hint);
-const overlay = (page: Page) => page.locator('.place-search');
+const field = placeField;
+const overlay = placeOverlay;
 const snackBar = (page: Page) => current(page).locator('.snack-bar');
 
-async function openSearch(page: Page, args?: Record<string, unknown>): Promise<void> {
-  await pushNamed(page, '/Search', args);
-  await expect(page.locator('.page--current[data-route="/Search"] .search-bar')).toBeVisible();
-}
-
-/** Types into the place search over the screen and picks the suggestion with `choice`. */
-async function choosePlace(page: Page, hint: 'Partenza' | 'Arrivo', typed: string, choice: string): Promise<void> {
-  await field(page, hint).click();
-  await overlay(page).getByPlaceholder('Search').fill(typed);
-  await overlay(page).getByRole('button', { name: choice }).click();
-  await expect(overlay(page)).toHaveCount(0);
-  await expect(field(page, hint)).toHaveValue(choice);
+/** Signed in, on home: the bar opens the search. */
+async function openSearch(page: Page): Promise<void> {
+  await signIn(page);
+  await openSearchFromHome(page);
 }
 
 test.describe('pick-up and destination search', () => {
   test('two places chosen by name, swapped, then "go next" opens the next page', async ({ page, world }) => {
-    await signIn(page);
     await openSearch(page);
     await choosePlace(page, 'Partenza', 'brera', BRERA);
     await choosePlace(page, 'Arrivo', 'scala', SCALA);
@@ -48,7 +41,6 @@ test.describe('pick-up and destination search', () => {
   });
 
   test('"go next" without both places asks for an address; a recent destination fills the field', async ({ page }) => {
-    await signIn(page);
     await openSearch(page);
     await current(page).getByRole('button', { name: 'GO NEXT' }).click();
     await expect(snackBar(page)).toHaveText('Address mandatory');
@@ -63,7 +55,6 @@ test.describe('pick-up and destination search', () => {
   });
 
   test('closing the search asks for no details; a refused search shows its message; markup stays text', async ({ page, world }) => {
-    await signIn(page);
     await openSearch(page);
     await field(page, 'Partenza').click();
     await overlay(page).getByPlaceholder('Search').fill('duomo');
@@ -101,7 +92,8 @@ test.describe('pick-up and destination search', () => {
   test('booking a driver again: a failed ride request ends the loading with a message', async ({ page, world }) => {
     await signIn(page);
     world.fault({ path: '/api/orders/5', drop: true });
-    await openSearch(page, { id: '5' });
+    const card = await rideEndCard(page, world.url, 5);
+    await card.getByRole('button', { name: 'Continua corsa' }).click();
     await expect(snackBar(page)).toHaveText('Request error');
     await expect(current(page).getByText('Saved Places')).toBeVisible();
   });
@@ -109,7 +101,6 @@ test.describe('pick-up and destination search', () => {
 
 test.describe('saved places', () => {
   test('a saved place chosen from the list becomes the destination', async ({ page }) => {
-    await signIn(page);
     await openSearch(page);
     await current(page).getByRole('button', { name: 'Saved Places' }).click();
     const entries = current(page).locator('.favorites__entry');
@@ -121,8 +112,8 @@ test.describe('saved places', () => {
   });
 
   test('adding: a stored place is confirmed and listed; a refused one is an error; nothing chosen asks for one', async ({ page, world }) => {
-    await signIn(page);
-    await pushNamed(page, '/Favorites');
+    await openSearch(page);
+    await current(page).getByRole('button', { name: 'Saved Places' }).click();
     const entries = current(page).locator('.favorites__entry');
     await expect(entries.first()).toBeVisible();
     const before = await entries.count();
@@ -174,7 +165,6 @@ test.describe('map picker', () => {
   });
 
   async function openPicker(page: Page) {
-    await signIn(page);
     await openSearch(page);
     await current(page).getByRole('button', { name: 'Imposta su mappa' }).click();
     const map = current(page).locator('.map-picker .light-map');

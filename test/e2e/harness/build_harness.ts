@@ -8,9 +8,8 @@ const HARNESS_DIR = import.meta.dirname;
 const ASSETS_DIR = resolve(HARNESS_DIR, '../../../assets');
 
 /**
- * Test pages that mount single elements (a swipe row, the overlays, a map view),
- * or the whole app with a way in to screens no other screen opens yet, in
- * Chromium. They are built into a folder of their own, so that nothing of them
+ * Test pages that mount single elements (a swipe row, the overlays, a map view)
+ * in Chromium. They are built into a folder of their own, so that nothing of them
  * reaches the app's build; a stand-in world serves them in place of the app.
  */
 export async function buildHarness(): Promise<string> {
@@ -31,7 +30,6 @@ export async function buildHarness(): Promise<string> {
           swipe: join(HARNESS_DIR, 'swipe.html'),
           overlays: join(HARNESS_DIR, 'overlays.html'),
           map: join(HARNESS_DIR, 'map.html'),
-          app: join(HARNESS_DIR, 'app.html'),
         },
       },
     },
