@@ -96,7 +96,7 @@ export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress
         <div class="search-bar__divider" />
         <PlaceField hint={TO_HINT} place={to} onTap={() => void searchPlace(parentKey, setTo, setToAddress)} />
       </div>
-      <button type="button" class="search-bar__swap" aria-label="Swap" onClick={switchDestination}>
+      <button type="button" class="search-bar__swap" aria-label={toolkitTexts().swap} onClick={switchDestination}>
         <SwapIcon />
       </button>
     </header>

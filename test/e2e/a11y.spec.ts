@@ -71,12 +71,17 @@ test.describe('accessibility of the built screens', () => {
     }
   });
 
-  test('the back arrow of the secondary pages is named in the current locale', async ({ page }) => {
+  test('the back arrow of the secondary pages and the swipe actions are named in the current locale', async ({ page }) => {
     await signIn(page);
     await openProfile(page);
     await current(page).locator('.profile__language').selectOption('it');
     await current(page).locator('.profile__edit-icon').click();
     await expect(current(page).getByRole('button', { name: 'Indietro' })).toBeVisible();
+    // The swipe actions of a notification row are drawn icons: their buttons carry the names.
+    await pushNamed(page, '/Notifications');
+    await expect(current(page).locator('.notification-item').first()).toBeVisible();
+    await expect(current(page).getByRole('button', { name: 'Elimina', exact: true })).toHaveCount(10);
+    await expect(current(page).getByRole('button', { name: /^Segna come/ })).toHaveCount(10);
   });
 });
 
