@@ -1,6 +1,7 @@
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import '../style/payments.css';
 
 function Arrow() {
@@ -42,7 +43,7 @@ export function CardCarousel({ slides, children }: { slides: string; children: C
         <div class="card-carousel__container">{children}</div>
       </div>
       <div class="card-carousel__controls">
-        <button type="button" class="card-carousel__arrow" aria-label="Previous" disabled={index === 0} onClick={() => carousel.current?.scrollPrev()}>
+        <button type="button" class="card-carousel__arrow" aria-label={toolkitTexts().previous} disabled={index === 0} onClick={() => carousel.current?.scrollPrev()}>
           <Arrow />
         </button>
         <div class="card-carousel__dots">
@@ -59,7 +60,7 @@ export function CardCarousel({ slides, children }: { slides: string; children: C
         <button
           type="button"
           class="card-carousel__arrow card-carousel__arrow--next"
-          aria-label="Next"
+          aria-label={toolkitTexts().next}
           disabled={index >= count - 1}
           onClick={() => carousel.current?.scrollNext()}
         >

@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { MessageIcon } from './message_icons';
 import '../style/messages.css';
@@ -27,7 +28,7 @@ export function CircularPicture({ url, size }: { url: string | undefined; size: 
   if (!url || failed === url) {
     return (
       <div class={`circular-picture circular-picture--${size} circular-picture--failed`}>
-        <MessageIcon name="error" size={size / 2} label="error" />
+        <MessageIcon name="error" size={size / 2} label={toolkitTexts().error} />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { lightFormat } from 'date-fns';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { Helper } from '../helpers/helper';
 import { ActionItems, OnSlide } from '../helpers/swipe_widget';
 import type { Notification } from '../models/notification';
@@ -33,24 +34,27 @@ function createdText(date: Date | undefined): string {
 export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnRead, onRemoved, onTap }: NotificationItemProps) {
   const read = notification.read === true;
   const title = new Helper().trans(notification.type ?? '');
+  const texts = toolkitTexts();
   const items = [
     new ActionItems({
       icon: (
         <span class="notification-item__action">
-          <MessageIcon name={read ? 'circleOutline' : 'circleFilled'} size={ACTION_ICON_SIZE} label={read ? 'mark unread' : 'mark read'} />
+          <MessageIcon name={read ? 'circleOutline' : 'circleFilled'} size={ACTION_ICON_SIZE} />
         </span>
       ),
       onPress: read ? onMarkAsUnRead : onMarkAsRead,
       backgroundColor: 'var(--scaffold-color)',
+      label: read ? texts.markUnread : texts.markRead,
     }),
     new ActionItems({
       icon: (
         <span class="notification-item__action">
-          <MessageIcon name="delete" size={ACTION_ICON_SIZE} label="delete" />
+          <MessageIcon name="delete" size={ACTION_ICON_SIZE} />
         </span>
       ),
       onPress: onRemoved,
       backgroundColor: 'var(--scaffold-color)',
+      label: texts.delete,
     }),
   ];
   return (

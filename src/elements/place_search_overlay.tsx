@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { setPlaceSearchOverlay, type PlacePrediction, type PlaceSearchOptions } from '../helpers/maps_util';
 import { OverlayEntry } from '../platform/navigator';
 import { navigatorKey } from '../repository/settings_repository';
@@ -50,7 +51,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
       <div class="place-search__scrim" onClick={() => close(null)} />
       <div class="place-search__card">
         <div class="place-search__field">
-          <button type="button" class="place-search__icon" aria-label="Back" onClick={() => close(null)}>
+          <button type="button" class="place-search__icon" aria-label={toolkitTexts().back} onClick={() => close(null)}>
             <ArrowBackIcon />
           </button>
           <input
@@ -65,7 +66,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
             onKeyDown={(e) => e.key === 'Escape' && close(null)}
           />
           {text !== '' && (
-            <button type="button" class="place-search__icon" aria-label="Clear" onClick={() => setText('')}>
+            <button type="button" class="place-search__icon" aria-label={toolkitTexts().clear} onClick={() => setText('')}>
               <CloseIcon />
             </button>
           )}

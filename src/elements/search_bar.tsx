@@ -1,4 +1,5 @@
 import { useReducer, useRef, useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { MapsUtil } from '../helpers/maps_util';
 import type { Address } from '../models/address';
 import { useNavigator } from '../platform/route_scope';
@@ -34,7 +35,7 @@ function PlaceField({ hint, place, onTap }: { hint: string; place: Address | und
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <button type="button" class="search-bar__back" aria-label="Back" onClick={() => navigator.pop()}>
+    <button type="button" class="search-bar__back" aria-label={toolkitTexts().back} onClick={() => navigator.pop()}>
       <ArrowBackIcon />
     </button>
   );
@@ -95,7 +96,7 @@ export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress
         <div class="search-bar__divider" />
         <PlaceField hint={TO_HINT} place={to} onTap={() => void searchPlace(parentKey, setTo, setToAddress)} />
       </div>
-      <button type="button" class="search-bar__swap" aria-label="Swap" onClick={switchDestination}>
+      <button type="button" class="search-bar__swap" aria-label={toolkitTexts().swap} onClick={switchDestination}>
         <SwapIcon />
       </button>
     </header>

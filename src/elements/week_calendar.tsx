@@ -1,6 +1,7 @@
 import { addDays, addWeeks, differenceInCalendarWeeks, isSameDay, startOfDay, startOfWeek } from 'date-fns';
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useListenable } from '../platform/hooks';
 import type { CalendarController } from './calendar_controller';
 
@@ -81,7 +82,7 @@ export function WeekCalendar({ controller, locale, firstDay, initialDay, onDaySe
         <button
           type="button"
           class="week-calendar__chevron"
-          aria-label="Previous week"
+          aria-label={toolkitTexts().previousWeek}
           disabled={shown === 0}
           onClick={() => go(shown - 1)}
         >
@@ -91,7 +92,7 @@ export function WeekCalendar({ controller, locale, firstDay, initialDay, onDaySe
         <button
           type="button"
           class="week-calendar__chevron"
-          aria-label="Next week"
+          aria-label={toolkitTexts().nextWeek}
           disabled={shown === WEEKS_AHEAD}
           onClick={() => go(shown + 1)}
         >

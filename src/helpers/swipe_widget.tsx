@@ -10,16 +10,21 @@ const DRAG_SLOP_PX = 8;
 /** Decelerating: 1 - (1 - t)², as a cubic Bézier. */
 const DECELERATE = 'cubic-bezier(0.333, 0.667, 0.667, 1)';
 
-/** One action of a swipe row: its icon on its own colour, and what a tap on it runs. */
+/**
+ * One action of a swipe row: its icon on its own colour, what a tap on it
+ * runs, and the name a screen reader gives its button (the icon is only drawn).
+ */
 export class ActionItems {
   readonly icon: ComponentChildren;
   readonly onPress: () => void;
   readonly backgroundColor: ColorLike;
+  readonly label: string;
 
-  constructor({ icon, onPress, backgroundColor }: { icon: ComponentChildren; onPress: () => void; backgroundColor: ColorLike }) {
+  constructor({ icon, onPress, backgroundColor, label }: { icon: ComponentChildren; onPress: () => void; backgroundColor: ColorLike; label: string }) {
     this.icon = icon;
     this.onPress = onPress;
     this.backgroundColor = backgroundColor;
+    this.label = label;
   }
 }
 
@@ -155,7 +160,7 @@ export function OnSlide({ items, child, backgroundColor }: OnSlideProps) {
   const width = `${childSize.width}px`;
   return (
     <div class="on-slide" style={{ width, height, background }}>
-      <div class="on-slide__actions" style={{ background }}>
+      <div class="on-slide__actions" style={{ background }} aria-hidden="true">
         {items.map((item, i) => (
           <div key={i} class="on-slide__action" style={{ width: `${ACTION_WIDTH}px`, height, background: cssColor(item.backgroundColor) }}>
             {item.icon}
@@ -182,6 +187,7 @@ export function OnSlide({ items, child, backgroundColor }: OnSlideProps) {
             type="button"
             tabIndex={-1}
             class="on-slide__tap"
+            aria-label={item.label}
             style={{ width: `${ACTION_WIDTH}px`, height }}
             onClick={() => runAction(item)}
           />

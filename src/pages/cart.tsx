@@ -5,6 +5,7 @@ import { CartItemWidget } from '../elements/cart_item_widget';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { useBackPressGuard } from '../elements/use_back_press_guard';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { RouteArgument } from '../models/route_argument';
 import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
@@ -85,7 +86,7 @@ export function CartWidget({ routeArgument }: { routeArgument?: RouteArgument | 
       class="cart-page"
       appBar={
         <header class="cart-page__bar">
-          <button type="button" class="cart-page__back" aria-label="Back" onClick={back}>
+          <button type="button" class="cart-page__back" aria-label={toolkitTexts().back} onClick={back}>
             <Icon path={BACK_PATH} />
           </button>
           <h1 class="cart-page__title text-headline6">{s.cart}</h1>

@@ -9,6 +9,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
 import { useKeptChildren } from '../elements/use_kept_children';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { Chat } from '../models/chat';
 import { Conversation } from '../models/conversation';
 import type { RouteArgument } from '../models/route_argument';
@@ -64,7 +65,7 @@ function InputBar({ controller }: { controller: ChatController }) {
         onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
       />
       {/* Always enabled: an empty field sends an empty message. */}
-      <button type="button" class="chat-input__send" aria-label="send" onClick={() => controller.sendFromInput(text, () => setText(''))}>
+      <button type="button" class="chat-input__send" aria-label={toolkitTexts().send} onClick={() => controller.sendFromInput(text, () => setText(''))}>
         <MessageIcon name="send" />
       </button>
     </div>

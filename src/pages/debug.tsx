@@ -2,6 +2,7 @@ import { FavoriteController } from '../controllers/favorite_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { MyLocationIcon } from '../elements/search_icons';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useController } from '../platform/hooks';
 import { Scaffold } from '../platform/scaffold';
 import '../style/search.css';
@@ -21,7 +22,7 @@ export function DebugWidget() {
         <header class="debug__bar">
           <h1 class="debug__title text-headline6">Debug</h1>
           {/* Kept as the page has always had it: it does nothing. */}
-          <button type="button" class="debug__action" aria-label="My location" onClick={() => {}}>
+          <button type="button" class="debug__action" aria-label={toolkitTexts().myLocation} onClick={() => {}}>
             <MyLocationIcon />
           </button>
         </header>

@@ -8,6 +8,7 @@ import { MenuIcon } from '../elements/menu_icons';
 import { useBackPressGuard } from '../elements/use_back_press_guard';
 import { CalendarController } from '../elements/calendar_controller';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
 import { lazyComponent } from '../platform/lazy_page';
@@ -111,7 +112,7 @@ export function HomeWidget() {
           )}
         </div>
         <header class="home__app-bar">
-          <button type="button" class="home__app-bar-button" aria-label="Menu" onClick={() => controller.scaffoldKey.openDrawer()}>
+          <button type="button" class="home__app-bar-button" aria-label={toolkitTexts().menu} onClick={() => controller.scaffoldKey.openDrawer()}>
             <MenuIcon name="menu" />
           </button>
           <img class="home__logo" src={assetUrl(LOGO_ASSET)} alt="" />
@@ -137,7 +138,7 @@ export function HomeWidget() {
             <BarButton icon="clock" label="Imposta ora" open={open === 'time'} set={!!selectedTime} onPressed={() => toggle('time')} />
           </span>
         </div>
-        <button type="button" class="home__recentre" aria-label="My location" onClick={() => controller.recentre()}>
+        <button type="button" class="home__recentre" aria-label={toolkitTexts().myLocation} onClick={() => controller.recentre()}>
           <HomeIcon name="myLocation" />
         </button>
         <section class={open ? 'home-panel home-panel--up' : 'home-panel'} aria-hidden={open ? undefined : 'true'}>

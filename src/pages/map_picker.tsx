@@ -5,6 +5,7 @@ import { ModalProgressOverlay } from '../elements/modal_progress_overlay';
 import { ArrowBackIcon, PinIcon } from '../elements/search_icons';
 import { useClosePage } from '../elements/use_close_page';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import type { Address } from '../models/address';
 import { useController } from '../platform/hooks';
 import { MapWidget } from '../platform/map_widget';
@@ -34,7 +35,7 @@ export function MapPickerWidget() {
       class="map-picker"
       appBar={
         <header class="map-picker__bar">
-          <button type="button" class="map-picker__back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" class="map-picker__back" aria-label={toolkitTexts().back} onClick={() => navigator.pop()}>
             <ArrowBackIcon />
           </button>
         </header>

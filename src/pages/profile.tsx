@@ -4,6 +4,7 @@ import { CustomTextFormField } from '../elements/custom_text_form_field';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import type { User } from '../models/user';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
@@ -30,7 +31,7 @@ function PencilIcon() {
 
 function ErrorIcon() {
   return (
-    <svg width="40" height="40" viewBox="0 0 24 24" aria-label="error" role="img">
+    <svg width="40" height="40" viewBox="0 0 24 24" aria-label={toolkitTexts().error} role="img">
       <path fill="currentColor" d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z" />
     </svg>
   );
@@ -123,7 +124,7 @@ export function ProfileWidget() {
           <div class="profile__row">
             <select
               class="profile__language"
-              aria-label="Language"
+              aria-label={toolkitTexts().language}
               value={controller.selectedLanguage?.code ?? ''}
               onChange={(e) => {
                 const code = (e.currentTarget as HTMLSelectElement).value;

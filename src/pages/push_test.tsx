@@ -1,4 +1,5 @@
 import { TestNotificationsController } from '../controllers/test_notifications_controller';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
@@ -22,7 +23,7 @@ export function TestNotifications() {
     <Scaffold
       appBar={
         <header class="plain-app-bar">
-          <button type="button" class="plain-app-bar__back" aria-label="Back" onClick={() => navigator.pop()}>
+          <button type="button" class="plain-app-bar__back" aria-label={toolkitTexts().back} onClick={() => navigator.pop()}>
             <BackArrow />
           </button>
           <h1 class="plain-app-bar__title text-headline6">Test notifiche</h1>

@@ -5,6 +5,7 @@ import { CustomButton } from '../elements/custom_button';
 import { CategoryTile } from '../elements/category_tile';
 import { useClosePage } from '../elements/use_close_page';
 import { S } from '../generated/l10n/l10n';
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { CustomTrace } from '../helpers/custom_trace';
 import type { Category } from '../models/category';
 import type { Food } from '../models/food';
@@ -185,7 +186,7 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
         </div>
       )}
       <div class="trip-map__top-bar">
-        <button type="button" class="trip-map__back" aria-label="Back" onClick={() => close()}>
+        <button type="button" class="trip-map__back" aria-label={toolkitTexts().back} onClick={() => close()}>
           <BackArrow />
         </button>
       </div>

@@ -16,5 +16,6 @@ export async function expectAccessible(page: Page, screen: string, options: { sk
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(blocking, `accessibility findings on ${screen}`).toEqual([]);
+  // Soft: a test that walks several screens reports the findings of each of them, not only the first.
+  expect.soft(blocking, `accessibility findings on ${screen}`).toEqual([]);
 }

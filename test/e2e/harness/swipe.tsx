@@ -8,8 +8,8 @@ function Harness() {
   const [runs, setRuns] = useState<Record<string, number>>({ read: 0, delete: 0 });
   const count = (name: string) => setRuns((r) => ({ ...r, [name]: r[name] + 1 }));
   const items = [
-    new ActionItems({ icon: <span style={{ color: '#fff' }}>R</span>, onPress: () => count('read'), backgroundColor: '#2e7d32' }),
-    new ActionItems({ icon: <span style={{ color: '#fff' }}>D</span>, onPress: () => count('delete'), backgroundColor: '#c62828' }),
+    new ActionItems({ icon: <span style={{ color: '#fff' }}>R</span>, onPress: () => count('read'), backgroundColor: '#2e7d32', label: 'Read' }),
+    new ActionItems({ icon: <span style={{ color: '#fff' }}>D</span>, onPress: () => count('delete'), backgroundColor: '#c62828', label: 'Delete' }),
   ];
   return (
     <div style={{ paddingTop: '100px' }}>

@@ -14,7 +14,7 @@ afterEach(() => vi.useRealTimers());
 function row() {
   const pressed: string[] = [];
   const items = ['read', 'delete'].map(
-    (name) => new ActionItems({ icon: <span>{name}</span>, onPress: () => pressed.push(name), backgroundColor: '#123456' }),
+    (name) => new ActionItems({ icon: <span>{name}</span>, onPress: () => pressed.push(name), backgroundColor: '#123456', label: name }),
   );
   const view = render(<OnSlide items={items} child={<p>Ride 42 accepted</p>} backgroundColor="#ffffff" />);
   return { pressed, ...view };
@@ -26,7 +26,7 @@ describe('OnSlide', () => {
   it('first shows the child alone, then its buttons at the child size', async () => {
     // Outside act(), to see the first build before the rebuild that follows its layout.
     const container = document.body.appendChild(document.createElement('div'));
-    const items = ['read', 'delete'].map((name) => new ActionItems({ icon: <span>{name}</span>, onPress: () => {}, backgroundColor: 'red' }));
+    const items = ['read', 'delete'].map((name) => new ActionItems({ icon: <span>{name}</span>, onPress: () => {}, backgroundColor: 'red', label: name }));
     renderRaw(<OnSlide items={items} child={<p>Ride 42 accepted</p>} backgroundColor="#ffffff" />, container);
     expect(container.querySelector('.on-slide__action')).toBeNull();
     expect(container.textContent).toBe('Ride 42 accepted');
