@@ -12,3 +12,12 @@ export const SEEDED_SECRETS: string[] = [
   ...[DEMO_PASSENGER, OTHER_PASSENGER, DEMO_DRIVER].flatMap((p) => [p.password, p.apiToken]),
   ...DEMO_CARDS.flatMap((card) => [card.number, card.cvc]),
 ];
+
+/**
+ * A log text without the numbers the runtime adds to it (the world's port, a
+ * stack frame's line and column), which a three-digit card code would
+ * otherwise match by chance. Leak checks look at what is left.
+ */
+export function withoutRuntimeNumbers(text: string): string {
+  return text.replace(/:\d+:\d+\b/g, ':').replace(/\/\/127\.0\.0\.1:\d+/g, '//127.0.0.1');
+}

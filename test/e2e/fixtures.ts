@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startWorld, type RunningWorld } from '../../dev/world/server';
-import { SEEDED_SECRETS } from '../../dev/seed/secrets';
+import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../dev/seed/secrets';
 
 /** A handle on this worker's stand-in world, through its control API. */
 export class WorldControl {
@@ -23,15 +23,6 @@ export class WorldControl {
   fault(fault: Parameters<RunningWorld['world']['faults']['add']>[0]): void {
     this.running.world.faults.add(fault);
   }
-}
-
-/**
- * A console line without the numbers the runtime adds to it (the world's
- * port, a stack frame's line and column), which a three-digit card code
- * would otherwise match by chance.
- */
-function withoutRuntimeNumbers(line: string): string {
-  return line.replace(/:\d+:\d+\b/g, ':').replace(/\/\/127\.0\.0\.1:\d+/g, '//127.0.0.1');
 }
 
 interface Fixtures {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEMO_PASSENGER } from '../../../dev/seed/users';
-import { SEEDED_SECRETS } from '../../../dev/seed/secrets';
+import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../../dev/seed/secrets';
 import { startWorld, type RunningWorld } from '../../../dev/world/server';
 import type { Fault } from '../../../dev/world/faults';
 import type { ReceivedRequest } from '../../../dev/world/world';
@@ -62,7 +62,7 @@ export function useWorld() {
   });
 
   afterEach(() => {
-    const text = lines().join('\n');
+    const text = withoutRuntimeNumbers(lines().join('\n'));
     for (const secret of [TOKEN, ...SEEDED_SECRETS]) expect(text).not.toContain(secret);
     setHttpTransport(null);
   });
