@@ -67,7 +67,11 @@ export function OrderItemWidget({ order, callback, detailsRoute }: OrderItemProp
         <div class="order-item__status text-bodyText1" style={status.color ? { color: status.color } : undefined}>
           {status.text}
         </div>
-        <div class="order-item__id text-bodyText1">{`${s.order_id}: #${order.id ?? ''}`}</div>
+        <div class="order-item__id text-bodyText1">
+          {/* Isolated, so that an Arabic label does not carry the "#" to the far side of the number. */}
+          {`${s.order_id}: `}
+          <bdi>{`#${order.id ?? ''}`}</bdi>
+        </div>
         <div class="order-item__date text-caption">{date}</div>
         {(order.distance ?? 0) > LONG_RIDE_KM ? (
           <span class="order-item__long text-caption">long</span>
