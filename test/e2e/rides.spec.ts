@@ -96,6 +96,8 @@ test.describe('ride history', () => {
 
   test('the side menu opens by a swipe from the end edge', async ({ page }) => {
     await openHistory(page);
+    // The page slides in from the side: measured while it moves, the strip would lie past the screen's edge.
+    await current(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const box = (await current(page).locator('.edge-swipe-area').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 300);
     await page.mouse.down();
