@@ -5,6 +5,7 @@ import { ValueNotifier } from '../../platform/value_notifier';
 import { intlMessage, setCurrentLocaleName } from '../intl/intl_message';
 import { canonicalizedLocale } from '../intl/locale_name';
 import { initializeMessages } from '../intl/messages_all';
+import { loadToolkitTexts } from './toolkit_text_tables';
 import { currentLanguageCode } from './language_code';
 
 /** The locales the app has texts for, in the order the app offers them. */
@@ -108,7 +109,7 @@ export class S {
    */
   static async load(locale: Locale): Promise<S> {
     const localeName = canonicalizedLocale(localeNameOf(locale));
-    await initializeMessages(localeName);
+    await Promise.all([initializeMessages(localeName), loadToolkitTexts(currentLanguageCode(locale.languageCode))]);
     setCurrentLocaleName(localeName);
     const instance = new S();
     S.current = instance;
