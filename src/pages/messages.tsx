@@ -7,11 +7,15 @@ import { SecondaryAppBar } from '../elements/secondary_app_bar';
 import { useKeptChildren } from '../elements/use_kept_children';
 import { useProgressiveCount } from '../elements/use_progressive_count';
 import { Conversation } from '../models/conversation';
+import { preloadFontFaces } from '../platform/document_theme';
 import { useController, useValue } from '../platform/hooks';
 import { Scaffold } from '../platform/scaffold';
 import { useLiveQuery } from '../platform/use_live_query';
 import { currentUser } from '../repository/user_repository';
 import '../style/messages.css';
+
+/** The weights the rows' texts are drawn in (see messages.css). */
+const ROW_FONT_WEIGHTS = [400, 800];
 
 /** The passenger's conversations, newest first, following the store as it changes. */
 function ConversationsList({ controller }: { controller: ChatController }) {
@@ -41,6 +45,8 @@ function ConversationsList({ controller }: { controller: ChatController }) {
 /** The conversation list: every conversation the passenger belongs to. */
 export function MessagesWidget() {
   const controller = useController(() => {
+    // The rows' weights, read and unread, fetched while the conversations are still on their way.
+    preloadFontFaces(ROW_FONT_WEIGHTS);
     const created = new ChatController();
     void created.listenForConversations();
     return created;
