@@ -1,7 +1,8 @@
-import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
+import type { EmblaCarouselType } from 'embla-carousel';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { toolkitTexts } from '../generated/l10n/toolkit_texts';
+import { CustomTrace } from '../helpers/custom_trace';
 import '../style/payments.css';
 
 function Arrow() {
@@ -25,16 +26,30 @@ export function CardCarousel({ slides, children }: { slides: string; children: C
 
   useEffect(() => {
     if (!viewport.current) return;
-    const embla = EmblaCarousel(viewport.current, { loop: false, align: 'center', containScroll: false, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
-    const sync = () => {
-      setIndex(embla.selectedScrollSnap());
-      setCount(embla.scrollSnapList().length);
+    const host = viewport.current;
+    let live = true;
+    let embla: EmblaCarouselType | null = null;
+    // The swiping code is fetched only when there are cards to swipe, so that the way to payments does not carry it.
+    import('embla-carousel')
+      .then(({ default: EmblaCarousel }) => {
+        if (!live) return;
+        const made = EmblaCarousel(host, { loop: false, align: 'center', containScroll: false, direction: document.dir === 'rtl' ? 'rtl' : 'ltr' });
+        const sync = () => {
+          setIndex(made.selectedScrollSnap());
+          setCount(made.scrollSnapList().length);
+        };
+        made.on('select', sync);
+        made.on('reInit', sync);
+        sync();
+        embla = made;
+        carousel.current = made;
+      })
+      .catch((failure: unknown) => CustomTrace.logError(failure));
+    return () => {
+      live = false;
+      if (carousel.current === embla) carousel.current = null;
+      embla?.destroy();
     };
-    embla.on('select', sync);
-    embla.on('reInit', sync);
-    sync();
-    carousel.current = embla;
-    return () => embla.destroy();
   }, [slides]);
 
   return (

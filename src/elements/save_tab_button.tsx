@@ -1,4 +1,4 @@
-import '../style/profile.css';
+import '../style/save_tab.css';
 
 /** The tab at the right edge of the profile's edit pages that saves their form. */
 export function SaveTabButton({ label, onPressed }: { label: string; onPressed: () => void }) {

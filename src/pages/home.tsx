@@ -1,8 +1,7 @@
 import { Spinner } from '../helpers/circular_loading_widget';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { HomeController } from '../controllers/home_controller';
 import { CustomIconButton } from '../elements/custom_icon_button';
-import { DrawerWidget } from '../elements/drawer_widget';
 import { HomeIcon, type HomeIconName } from '../elements/home_icons';
 import { MenuIcon } from '../elements/menu_icons';
 import { useBackPressGuard } from '../elements/use_back_press_guard';
@@ -11,7 +10,7 @@ import { S } from '../generated/l10n/l10n';
 import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { useController } from '../platform/hooks';
-import { lazyComponent } from '../platform/lazy_page';
+import { lazyComponent, prefetchWhenIdle } from '../platform/lazy_page';
 import type { CameraPosition } from '../platform/map_view';
 import { MapWidget } from '../platform/map_widget';
 import type { PageRoute } from '../platform/navigator';
@@ -30,6 +29,10 @@ const SearchScreen = lazyComponent(() => import('./search').then((m) => m.Search
 // a ride for now never needs them.
 const DatePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.DatePanel));
 const TimePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.TimePanel));
+// The side menu shows only when it is opened: its code is fetched once home is up and idle, not on the way to a booking.
+const Drawer = lazyComponent(() => import('../elements/drawer_widget').then((m) => m.DrawerWidget));
+/** As for home's next screens: the drivers, their marker picture and the map go first on a slow network. */
+const DRAWER_PREFETCH_AFTER_MS = 2_000;
 
 /** The pick-up and destination search, for the planned moment or none for a ride now. */
 export function searchRoute(selectedDate: Date | undefined): PageRoute<unknown> {
@@ -79,6 +82,7 @@ export function HomeWidget() {
   // Pending values live until the next confirm, across closing and reopening; they show nowhere themselves.
   const [pending] = useState<{ day?: Date; time?: Date }>(() => ({}));
   useBackPressGuard();
+  useEffect(() => prefetchWhenIdle(() => [Drawer], DRAWER_PREFETCH_AFTER_MS), []);
 
   const toggle = (panel: 'calendar' | 'time') => setOpen((now) => (now === panel ? null : panel));
   const close = () => setOpen(null);
@@ -93,7 +97,7 @@ export function HomeWidget() {
   };
 
   return (
-    <Scaffold scaffoldKey={controller.scaffoldKey} drawer={<DrawerWidget />} drawerEdge="end" scrollable={false}>
+    <Scaffold scaffoldKey={controller.scaffoldKey} drawer={<Drawer />} drawerEdge="end" scrollable={false}>
       <div class="home">
         <div class="home__map">
           {camera ? (
