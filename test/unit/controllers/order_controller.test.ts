@@ -16,8 +16,10 @@ function passenger(signedIn: boolean) {
   return new ValueNotifier(Object.assign(new User(), { id: '7', apiToken: signedIn ? 'token' : undefined }));
 }
 
-/** A history whose list requests answer with `replies` in turn (each a list, a failure or a pending reply). */
-function history(replies: Array<Order[] | undefined | Error | Promise<Order[] | undefined>>, signedIn = true) {
+type Reply = Awaited<ReturnType<OrderServices['getOrdersList']>>;
+
+/** A history whose list requests answer with `replies` in turn (each a list or records, a failure or a pending reply). */
+function history(replies: Array<Reply | Error | Promise<Reply>>, signedIn = true) {
   let call = 0;
   const getOrdersList = vi.fn<OrderServices['getOrdersList']>(async () => {
     const reply = replies[Math.min(call++, replies.length - 1)];
@@ -138,7 +140,7 @@ describe('OrderController', () => {
       const rides = Array.from({ length: 300 }, (_, i) => ride(String(300 - i), ['1', '3', '5'][i % 3], i % 7 !== 0));
       const read = vi.fn((index: number) => rides[index]);
       const records = { length: rides.length, read };
-      const { controller } = history([records as never, records as never]);
+      const { controller } = history([records, records]);
       await vi.advanceTimersByTimeAsync(0);
       expect(read.mock.calls.length).toBeLessThan(rides.length);
       expect(ids(controller.orders)).toEqual(ids(rides.slice(0, controller.orders.length)));
