@@ -4,16 +4,28 @@ import { S } from '../generated/l10n/l10n';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
-import { getOrdersList } from '../repository/order_repository';
+import { getOrderRecords, type RideRecords } from '../repository/order_repository';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 
 /** What the ride history asks of the repositories; tests hand in fakes. */
 export interface OrderServices {
-  getOrdersList(): Promise<Order[] | undefined>;
+  /** The rides all read, or still to be read one by one. */
+  getOrdersList(): Promise<Order[] | RideRecords | undefined>;
 }
 
-const ORDER_SERVICES: OrderServices = { getOrdersList };
+const ORDER_SERVICES: OrderServices = { getOrdersList: getOrderRecords };
+
+/**
+ * Rides read before the first paint: more than a tall screen shows. The rest
+ * are read in later tasks, a slice each, so a long history paints its first
+ * cards without waiting for every ride to be read.
+ */
+const FIRST_SLICE = 24;
+const LATER_SLICE = 50;
+
+const recordsOf = (reply: Order[] | RideRecords): RideRecords =>
+  Array.isArray(reply) ? { length: reply.length, read: (index) => reply[index] } : reply;
 
 export interface OrderControllerDependencies {
   orderServices?: OrderServices;
@@ -77,7 +89,7 @@ export class OrderController extends Controller {
     this.receivedOrders = [];
     this.inProgressOrders = [];
     this.closedOrders = [];
-    let reply: Order[];
+    let reply: Order[] | RideRecords;
     try {
       reply = (await this.orderServices.getOrdersList()) ?? [];
     } catch (failure) {
@@ -91,10 +103,26 @@ export class OrderController extends Controller {
     }
     if (load < this.lastApplied) return;
     this.lastApplied = load;
+    const records = recordsOf(reply);
     this.setState(() => {
       this.answered = true;
-      this.apply(reply);
+      this.clear();
+      this.readSlice(records, 0, FIRST_SLICE);
     });
+    this.readLater(records, FIRST_SLICE, load);
+  }
+
+  /** Reads the rides from `from` on, a slice per task, while no later load has begun and the screen is there. */
+  private readLater(records: RideRecords, from: number, load: number): void {
+    if (from >= records.length) return;
+    const timer = setTimeout(() => {
+      if (load !== this.loadsBegun) return;
+      const end = Math.min(records.length, from + LATER_SLICE);
+      if (end >= records.length) this.setState(() => this.readSlice(records, from, end));
+      else this.readSlice(records, from, end);
+      this.readLater(records, end, load);
+    }, 0);
+    this.onDetach(() => clearTimeout(timer));
   }
 
   /** Starts a reload and resolves at once: the pull-down spinner does not wait for the reply. */
@@ -108,18 +136,24 @@ export class OrderController extends Controller {
     this.listenForOrders().catch(() => undefined);
   }
 
-  private apply(reply: Order[]): void {
+  private clear(): void {
+    this.orders = [];
+    this.receivedOrders = [];
+    this.inProgressOrders = [];
+    this.closedOrders = [];
+  }
+
+  /** Reads rides `from` to `to` (not included) onto every list they belong in. */
+  private readSlice(records: RideRecords, from: number, to: number): void {
     const {
       defaultOrderStatusReceivedId: received,
       defaultOrderStatusReadyId: ready,
       defaultOrderStatusOnTheWayId: onTheWay,
       defaultOrderStatusDeliveredId: delivered,
     } = setting.value;
-    this.orders = reply;
-    this.receivedOrders = [];
-    this.inProgressOrders = [];
-    this.closedOrders = [];
-    for (const order of reply) {
+    for (let index = from; index < Math.min(to, records.length); index++) {
+      const order = records.read(index);
+      this.orders.push(order);
       if (order.active !== true) continue;
       const status = order.orderStatus?.id;
       if (status === received) this.receivedOrders.push(order);

@@ -95,21 +95,44 @@ export async function getRecentOrdersList(): Promise<Order[] | undefined> {
 }
 
 /**
- * The rides the back end shows to the token's holder, highest id first. A
- * reply that cannot be read prints one line and gives an empty list; a
+ * A list reply's rides, each read from its record only when asked for: a
+ * history of a thousand rides reads a screenful before its first paint.
+ */
+export interface RideRecords {
+  readonly length: number;
+  /** The ride at `index`, read anew at each call. */
+  read(index: number): Order;
+}
+
+/** The rides of a reply's "data" list, unread; any element that is not an object fails the whole list, as reading it all would. */
+function rideRecordsOf(data: unknown): RideRecords {
+  const records = mustBeList(data, 'data');
+  for (const record of records) mustBeObject(record, 'data');
+  return { length: records.length, read: (index) => Order.fromJSON(records[index]) };
+}
+
+/**
+ * The rides the back end shows to the token's holder, highest id first, not
+ * yet read. A reply that cannot be read prints one line and gives no ride; a
  * transport failure reaches the ride history, which keeps its loading state.
  */
-export async function getOrdersList(): Promise<Order[] | undefined> {
+export async function getOrderRecords(): Promise<RideRecords | undefined> {
   const token = tokenPiece();
   if (token === undefined) return undefined;
   const url = apiAddress(`orders?api_token=${token}&${WITH_RIDE_LIST}&orderBy=id&sortedBy=desc`);
   const reply = await httpGet(url);
   try {
-    return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
+    return rideRecordsOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
   } catch (failure) {
     console.log(`${failureText(failure)} (${loggableAddress(url)})`);
-    return [];
+    return { length: 0, read: () => new Order() };
   }
+}
+
+/** The rides the back end shows to the token's holder, highest id first, all read (see `getOrderRecords`). */
+export async function getOrdersList(): Promise<Order[] | undefined> {
+  const records = await getOrderRecords();
+  return records && Array.from({ length: records.length }, (_, index) => records.read(index));
 }
 
 /**

@@ -16,8 +16,10 @@ function passenger(signedIn: boolean) {
   return new ValueNotifier(Object.assign(new User(), { id: '7', apiToken: signedIn ? 'token' : undefined }));
 }
 
-/** A history whose list requests answer with `replies` in turn (each a list, a failure or a pending reply). */
-function history(replies: Array<Order[] | undefined | Error | Promise<Order[] | undefined>>, signedIn = true) {
+type Reply = Awaited<ReturnType<OrderServices['getOrdersList']>>;
+
+/** A history whose list requests answer with `replies` in turn (each a list or records, a failure or a pending reply). */
+function history(replies: Array<Reply | Error | Promise<Reply>>, signedIn = true) {
   let call = 0;
   const getOrdersList = vi.fn<OrderServices['getOrdersList']>(async () => {
     const reply = replies[Math.min(call++, replies.length - 1)];
@@ -130,5 +132,34 @@ describe('OrderController', () => {
     await settle();
     expect(controller.orders).toEqual([]);
     expect(rebuilds).not.toHaveBeenCalled();
+  });
+
+  it('reads a long reply a slice at a time: a screenful first, the rest into every tab, a superseded load not at all', async () => {
+    vi.useFakeTimers();
+    try {
+      const rides = Array.from({ length: 300 }, (_, i) => ride(String(300 - i), ['1', '3', '5'][i % 3], i % 7 !== 0));
+      const read = vi.fn((index: number) => rides[index]);
+      const records = { length: rides.length, read };
+      const { controller } = history([records, records]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(read.mock.calls.length).toBeLessThan(rides.length);
+      expect(ids(controller.orders)).toEqual(ids(rides.slice(0, controller.orders.length)));
+      await vi.runAllTimersAsync();
+      expect(read).toHaveBeenCalledTimes(rides.length);
+      expect(ids(controller.orders)).toEqual(ids(rides));
+      const inTab = (status: string) => ids(rides.filter((r) => r.active && r.orderStatus?.id === status));
+      expect(ids(controller.receivedOrders)).toEqual(inTab('1'));
+      expect(ids(controller.inProgressOrders)).toEqual(inTab('3'));
+      expect(ids(controller.closedOrders)).toEqual(inTab('5'));
+
+      // A reload begun while a reply is still being read: its later slices never reach the new lists.
+      read.mockClear();
+      await controller.refreshOrders();
+      await controller.refreshOrders();
+      await vi.runAllTimersAsync();
+      expect(ids(controller.orders)).toEqual(ids(rides));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
