@@ -36,6 +36,15 @@ const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) =
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
 const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
+/**
+ * What the home map paints its first drivers with: the marker picture, fetched
+ * and scaled, and the code that decides between the map views. On 2G these
+ * would otherwise only start once home is up, after the sign-in's round trips.
+ */
+const HOME_MAP_AHEAD: readonly Prefetchable[] = [
+  { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) },
+  { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) },
+];
 
 /**
  * The screens each screen most likely leads to, fetched in the background once
@@ -44,7 +53,7 @@ const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_se
  * A sign-in also needs the fleet code.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [HomeWidget, FLEET_CODE, SignUpWidget, ForgetPasswordWidget],
+  '/Login': [HomeWidget, FLEET_CODE, ...HOME_MAP_AHEAD, SignUpWidget, ForgetPasswordWidget],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
