@@ -36,15 +36,15 @@ const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) =
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
 const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
-/**
- * What the home map paints its first drivers with: the marker picture, fetched
- * and scaled, and the code that decides between the map views. On 2G these
- * would otherwise only start once home is up, after the sign-in's round trips.
- */
-const HOME_MAP_AHEAD: readonly Prefetchable[] = [
-  { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) },
-  { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) },
-];
+/** The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home is up. */
+const DRIVER_ICON: Prefetchable = { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) };
+/** The map platform's view code, which the first map waits on before it knows which map view runs. */
+const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
+
+/** Fetched side by side, as one step of a screen's prefetches (which go one after another). */
+function together(...parts: readonly Prefetchable[]): Prefetchable {
+  return { prefetch: () => Promise.allSettled(parts.map((part) => part.prefetch())) };
+}
 
 /**
  * The screens each screen most likely leads to, fetched in the background once
@@ -53,7 +53,7 @@ const HOME_MAP_AHEAD: readonly Prefetchable[] = [
  * A sign-in also needs the fleet code.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [HomeWidget, FLEET_CODE, ...HOME_MAP_AHEAD, SignUpWidget, ForgetPasswordWidget],
+  '/Login': [together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
