@@ -41,9 +41,22 @@ const DRIVER_ICON: Prefetchable = { prefetch: () => import('./helpers/helper').t
 /** The map platform's view code, which the first map waits on before it knows which map view runs. */
 const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
 
-/** Fetched side by side, as one step of a screen's prefetches (which go one after another). */
+/** Fetched side by side. */
 function together(...parts: readonly Prefetchable[]): Prefetchable {
   return { prefetch: () => Promise.allSettled(parts.map((part) => part.prefetch())) };
+}
+
+/**
+ * Fetched one after another, each once the one before has arrived (or
+ * failed): on 2G a batch fetched at once takes every connection to the back
+ * end, and the passenger's own first request (the sign-in) would wait behind it.
+ */
+function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
+  return {
+    async prefetch() {
+      for (const part of parts) await part.prefetch().catch(() => undefined);
+    },
+  };
 }
 
 /**
@@ -53,7 +66,7 @@ function together(...parts: readonly Prefetchable[]): Prefetchable {
  * A sign-in also needs the fleet code.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget],
+  '/Login': [inOrder(together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],

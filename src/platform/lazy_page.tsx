@@ -33,17 +33,11 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
-/**
- * Fetches the code of the given screens in the background once the page is
- * idle (after `afterMs`), one after another in the order given: on 2G a batch
- * fetched at once would share the line with the passenger's own first request
- * (the sign-in), and the likeliest next screen would arrive last. Failures
- * wait for the real visit.
- */
+/** Fetches the code of the given screens in the background once the page is idle (after `afterMs`); failures wait for the real visit. */
 export function prefetchWhenIdle(pages: () => readonly Prefetchable[], afterMs = 0): void {
   const fetchAll = () =>
-    whenIdle(async () => {
-      for (const page of pages()) await page.prefetch().catch(() => undefined);
+    whenIdle(() => {
+      for (const page of pages()) page.prefetch().catch(() => undefined);
     });
   if (afterMs > 0) setTimeout(fetchAll, afterMs);
   else fetchAll();
