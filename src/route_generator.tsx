@@ -36,6 +36,28 @@ const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) =
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
 const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
+/** The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home is up. */
+const DRIVER_ICON: Prefetchable = { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) };
+/** The map platform's view code, which the first map waits on before it knows which map view runs. */
+const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
+
+/** Fetched side by side. */
+function together(...parts: readonly Prefetchable[]): Prefetchable {
+  return { prefetch: () => Promise.allSettled(parts.map((part) => part.prefetch())) };
+}
+
+/**
+ * Fetched one after another, each once the one before has arrived (or
+ * failed): on 2G a batch fetched at once takes every connection to the back
+ * end, and the passenger's own first request (the sign-in) would wait behind it.
+ */
+function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
+  return {
+    async prefetch() {
+      for (const part of parts) await part.prefetch().catch(() => undefined);
+    },
+  };
+}
 
 /**
  * The screens each screen most likely leads to, fetched in the background once
@@ -44,7 +66,7 @@ const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_se
  * A sign-in also needs the fleet code.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [HomeWidget, FLEET_CODE, SignUpWidget, ForgetPasswordWidget],
+  '/Login': [inOrder(together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],

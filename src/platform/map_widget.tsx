@@ -38,6 +38,11 @@ export function mapBackend(key: string | null | undefined): Promise<MapBackend> 
   return decision;
 }
 
+/** Fetches the map platform's view code ahead, so that the first map's decision waits only for the script. */
+export function prefetchMapBackendCode(): Promise<unknown> {
+  return import('./map_view_google');
+}
+
 /** Tests choose the map view themselves; null lets the next map decide again. */
 export function setMapBackendForTests(backend: MapBackend | null): void {
   decision = backend ? Promise.resolve(backend) : null;
