@@ -1,5 +1,5 @@
 import { S } from '../generated/l10n/l10n';
-import { BellBadge } from './gradient_badge';
+import { BellBadge } from './bell_badge';
 import { LinearProgress, PLACEHOLDER_LOADING_MS, useLoadingFor } from './linear_progress';
 import '../style/messages.css';
 

@@ -3,7 +3,7 @@ import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { Helper } from '../helpers/helper';
 import { ActionItems, OnSlide } from '../helpers/swipe_widget';
 import type { Notification } from '../models/notification';
-import { BellBadge } from './gradient_badge';
+import { BellBadge } from './bell_badge';
 import { MessageIcon } from './message_icons';
 import '../style/messages.css';
 

@@ -1,7 +1,9 @@
 import { S } from '../generated/l10n/l10n';
+import { GradientBadge } from './gradient_badge';
 import { useNavigator } from '../platform/route_scope';
 import '../style/elements.css';
 
+const BADGE_SIZE = 150;
 const LOCK_SIZE = 70;
 
 function PadlockIcon({ size }: { size: number }) {
@@ -21,14 +23,9 @@ export function PermissionDeniedWidget() {
   const navigator = useNavigator();
   return (
     <div class="permission-denied">
-      <div class="permission-denied__badge">
-        <div class="permission-denied__disc" />
-        <div class="permission-denied__deco permission-denied__deco--low" />
-        <div class="permission-denied__deco permission-denied__deco--high" />
-        <div class="permission-denied__lock">
-          <PadlockIcon size={LOCK_SIZE} />
-        </div>
-      </div>
+      <GradientBadge size={BADGE_SIZE}>
+        <PadlockIcon size={LOCK_SIZE} />
+      </GradientBadge>
       <p class="permission-denied__text text-headline5">{s.you_must_signin_to_access_to_this_section}</p>
       {/* Sign-in opens on top, so that going back returns here; sign-up takes this page's place. */}
       <button type="button" class="permission-denied__login text-headline6" onClick={() => void navigator.pushNamed('/Login')}>
