@@ -21,3 +21,14 @@ export const SEEDED_SECRETS: string[] = [
 export function withoutRuntimeNumbers(text: string): string {
   return text.replace(/:\d+:\d+\b/g, ':').replace(/\/\/127\.0\.0\.1:\d+/g, '//127.0.0.1');
 }
+
+/**
+ * Whether a log text carries the secret. A secret of digits only (a card
+ * code) counts only as a number of its own, not inside a longer one such as
+ * a timestamp.
+ */
+export function carriesSecret(text: string, secret: string): boolean {
+  const plain = withoutRuntimeNumbers(text);
+  if (!/^\d+$/.test(secret)) return plain.includes(secret);
+  return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(plain);
+}

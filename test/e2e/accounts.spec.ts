@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import { usersOf } from '../../dev/routes/accounts';
-import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../dev/seed/secrets';
+import { carriesSecret, SEEDED_SECRETS } from '../../dev/seed/secrets';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { chromiumPath } from '../../scripts/chromium-path';
 import { expect, openApp, test } from './fixtures';
@@ -131,7 +131,7 @@ test.describe('staying signed in', () => {
       for (const secret of secrets) expect(stored).not.toContain(secret);
       await context.close();
 
-      expect(lines.filter((l) => [...SEEDED_SECRETS, ...secrets].some((s) => withoutRuntimeNumbers(l).includes(s)))).toEqual([]);
+      expect(lines.filter((l) => [...SEEDED_SECRETS, ...secrets].some((s) => carriesSecret(l, s)))).toEqual([]);
       expect(lines.filter((l) => l.startsWith('unhandled rejection'))).toEqual([]);
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { CHAT_DRIVERS, SEEDED_CONVERSATIONS } from '../../dev/seed/conversations';
 import type { SentPush } from '../../dev/routes/push';
 import { seedSettings } from '../../dev/seed/settings';
-import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../dev/seed/secrets';
+import { carriesSecret, SEEDED_SECRETS } from '../../dev/seed/secrets';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expectRoute, snackBar } from './accounts_helpers';
 import { expect, test, type WorldControl } from './fixtures';
@@ -181,6 +181,6 @@ test('a message of one member reaches the other live, with one push to the other
   await expect(bubbles(page).first()).toHaveClass(/chat-bubble--received/);
 
   expect(driver.errors).toEqual([]);
-  expect([...consoleLines, ...driver.lines].filter((l) => SEEDED_SECRETS.some((s) => withoutRuntimeNumbers(l).includes(s)))).toEqual([]);
+  expect([...consoleLines, ...driver.lines].filter((l) => SEEDED_SECRETS.some((s) => carriesSecret(l, s)))).toEqual([]);
   await driver.close();
 });

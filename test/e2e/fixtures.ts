@@ -2,7 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startWorld, type RunningWorld } from '../../dev/world/server';
-import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../dev/seed/secrets';
+import { carriesSecret, SEEDED_SECRETS } from '../../dev/seed/secrets';
 
 /** A handle on this worker's stand-in world, through its control API. */
 export class WorldControl {
@@ -68,7 +68,7 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
     await use(lines);
     const rejections = lines.filter((l) => l.startsWith('unhandled rejection:'));
     expect([...errors, ...rejections], 'uncaught page errors').toEqual([]);
-    const leaks = lines.filter((l) => SEEDED_SECRETS.some((s) => withoutRuntimeNumbers(l).includes(s)));
+    const leaks = lines.filter((l) => SEEDED_SECRETS.some((s) => carriesSecret(l, s)));
     expect(leaks, 'console lines carrying a secret').toEqual([]);
     },
     { auto: true },

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { DEMO_PASSENGER } from '../../../dev/seed/users';
-import { SEEDED_SECRETS, withoutRuntimeNumbers } from '../../../dev/seed/secrets';
+import { carriesSecret, SEEDED_SECRETS } from '../../../dev/seed/secrets';
 import { startWorld, type RunningWorld } from '../../../dev/world/server';
 import type { Fault } from '../../../dev/world/faults';
 import type { ReceivedRequest } from '../../../dev/world/world';
@@ -62,8 +62,8 @@ export function useWorld() {
   });
 
   afterEach(() => {
-    const text = withoutRuntimeNumbers(lines().join('\n'));
-    for (const secret of [TOKEN, ...SEEDED_SECRETS]) expect(text).not.toContain(secret);
+    const text = lines().join('\n');
+    for (const secret of [TOKEN, ...SEEDED_SECRETS]) expect(carriesSecret(text, secret), `a log line carries ${secret}`).toBe(false);
     setHttpTransport(null);
   });
 
