@@ -22,27 +22,16 @@ function thousandRides(rides: Rides): void {
 }
 
 /**
- * In the page: the end of each list reply, each tap's moment, and the frame
+ * In the page: the start and end of each list reply, each tap's moment, and the frame
  * after the first card (or the details) is laid out, taken as its paint.
  */
 const WATCH = `
-  window.marks = { replies: [], bodies: [], taps: [], cards: [], details: [] };
-  // When the list reply's bytes reach the app's script: the rest is decoding, reading and painting.
-  const fetchOf = window.fetch;
-  window.fetch = async function (...args) {
-    const reply = await fetchOf.apply(window, args);
-    if (String(args[0]).includes('/api/orders?')) {
-      const read = reply.arrayBuffer.bind(reply);
-      reply.arrayBuffer = async () => {
-        const bytes = await read();
-        window.marks.bodies.push(performance.now());
-        return bytes;
-      };
-    }
-    return reply;
-  };
+  window.marks = { replies: [], taps: [], cards: [], details: [] };
+  // Each list reply's request start and last byte (the network's), whichever way the app reads its body.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (/\\/api\\/orders\\?/.test(entry.name)) window.marks.replies.push(entry.responseEnd);
+    for (const entry of list.getEntries()) {
+      if (/\\/api\\/orders\\?/.test(entry.name)) window.marks.replies.push({ start: entry.startTime, end: entry.responseEnd });
+    }
   }).observe({ type: 'resource', buffered: true });
   document.addEventListener('click', (e) => {
     if (e.target.closest && e.target.closest('.order-item__details')) window.marks.taps.push(performance.now());
@@ -82,13 +71,18 @@ export const bench: Bench = {
     await signIn(page);
     await throttle(page, { cpu: true });
     const lists: number[] = [];
-    const afterBodies: number[] = [];
     const details: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.locator(current).getByRole('button', { name: 'Menu' }).click();
       await page.locator(`${current} .drawer-entry`, { hasText: 'Le mie corse' }).click();
       await page.locator(`${current} .order-item`).first().waitFor();
-      await page.waitForFunction((n) => (window as any).marks.cards.length > n, run);
+      await page.waitForFunction((n) => (window as any).marks.cards.length > 2 * n, run);
+      // The first cards may paint while the reply still arrives: the tap comes once its last byte has been read.
+      await page.waitForFunction((n) => {
+        const { cards, replies } = (window as any).marks as { cards: number[]; replies: Array<{ start: number }> };
+        const after = n === 0 ? 0 : cards[2 * n - 1];
+        return replies.some((reply) => reply.start > after && reply.start < cards[2 * n]);
+      }, run);
       await page.locator(`${current} .order-item__details`).first().click();
       await page.locator(`${current} .order-details`).waitFor();
       await page.waitForFunction((n) => (window as any).marks.details.length > n, run);
@@ -98,19 +92,23 @@ export const bench: Bench = {
       await page.locator(`${current} .secondary-app-bar__back button`).click();
       await page.locator(current).getByRole('button', { name: 'Menu' }).waitFor();
     }
-    const marks = await page.evaluate(() => (window as any).marks as Record<'replies' | 'bodies' | 'taps' | 'cards' | 'details', number[]>);
+    const marks = await page.evaluate(
+      () => (window as any).marks as { replies: Array<{ start: number; end: number }> } & Record<'taps' | 'cards' | 'details', number[]>,
+    );
     await context.close();
+    const starts: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Each run asks for the list twice (opening, and the return from the details): the card follows the first.
       const card = marks.cards[2 * run];
-      const reply = Math.max(...marks.replies.filter((at) => at < card));
-      lists.push(card - reply);
-      afterBodies.push(card - Math.max(...marks.bodies.filter((at) => at < card)));
+      // The card's reply is the last one asked for before it; its body may still be arriving while the first cards paint.
+      const reply = marks.replies.filter((r) => r.start < card).reduce((a, b) => (b.start > a.start ? b : a));
+      lists.push(card - reply.end);
+      starts.push(card - reply.start);
       details.push(marks.details[run] - marks.taps[run]);
     }
     return [
       { measure: `history of ${RIDE_COUNT} rides: reply in → first card painted, median of ${RUNS}`, value: ms(median(lists)), goal: '≤ 100 ms' },
-      { measure: `of which: reply's bytes in the page's script → first card painted, median of ${RUNS}`, value: ms(median(afterBodies)) },
+      { measure: `request sent → first card painted, median of ${RUNS}`, value: ms(median(starts)) },
       { measure: `tap on "dettagli" → details painted, median of ${RUNS}`, value: ms(median(details)), goal: '≤ 100 ms' },
       { measure: 'runs (history)', value: lists.map(ms).join(', ') },
       { measure: 'runs (details)', value: details.map(ms).join(', ') },

@@ -2,6 +2,7 @@ import type { Order } from '../models/order';
 import type { User } from '../models/user';
 import { S } from '../generated/l10n/l10n';
 import { Controller } from '../platform/controller';
+import { afterNextFrame, nextTask } from '../platform/frames';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
 import { getOrderRecords, type RideRecords } from '../repository/order_repository';
@@ -10,18 +11,19 @@ import { currentUser } from '../repository/user_repository';
 
 /** What the ride history asks of the repositories; tests hand in fakes. */
 export interface OrderServices {
-  /** The rides all read, or still to be read one by one. */
-  getOrdersList(): Promise<Order[] | RideRecords | undefined>;
+  /** The rides all read, or still to be read one by one, or arriving (the records read so far, at each piece of the reply). */
+  getOrdersList(): Promise<Order[] | RideRecords | AsyncIterable<RideRecords> | undefined>;
 }
 
 const ORDER_SERVICES: OrderServices = { getOrdersList: getOrderRecords };
 
 /**
- * Rides read before the first paint: more than a tall screen shows. The rest
- * are read in later tasks, a slice each, so a long history paints its first
- * cards without waiting for every ride to be read.
+ * Rides read before the first paint: what a tall phone screen shows of the
+ * first tab (cards are 120 high). The rest are read in later tasks, a slice
+ * each, so a long history paints its first cards without waiting for every
+ * ride to arrive or be read.
  */
-const FIRST_SLICE = 24;
+const FIRST_SLICE = 8;
 const LATER_SLICE = 50;
 
 const recordsOf = (reply: Order[] | RideRecords): RideRecords =>
@@ -74,55 +76,93 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Empties the lists (no rebuild) and fills them from a new reply. Resolves
-   * once the reply has been applied; a transport failure rejects, leaving the
-   * lists empty.
+   * Empties the lists (no rebuild) and fills them from a new reply as it
+   * arrives: a screenful first, painted before the rest is read, then the
+   * rest a slice per task. Resolves once the whole reply has been applied; a
+   * transport failure rejects, leaving no ride of this load on the lists.
    *
    * Loads may overlap (a pull-down during a load, a return from the details).
-   * Each reply replaces the lists whole, and only when no later load has been
-   * applied first, so two replies never mix and a stale one never wins.
+   * A reply starts to replace the lists only when no later load has been
+   * applied first, and stops filling them once a later load has begun, so
+   * two replies never mix and a stale one never wins.
    */
   async listenForOrders(): Promise<void> {
     const load = ++this.loadsBegun;
     this.answered = false;
-    this.orders = [];
-    this.receivedOrders = [];
-    this.inProgressOrders = [];
-    this.closedOrders = [];
-    let reply: Order[] | RideRecords;
+    this.clear();
+    let filled = false;
     try {
-      reply = (await this.orderServices.getOrdersList()) ?? [];
+      const reply = (await this.orderServices.getOrdersList()) ?? [];
+      await this.apply(load, Array.isArray(reply) || 'read' in reply ? [recordsOf(reply)] : reply, () => (filled = true));
     } catch (failure) {
       if (load >= this.lastApplied) {
         this.lastApplied = load;
-        // The lists stay as emptied: the screen says it has no rides and why.
-        this.setState(() => (this.answered = true));
+        // The screen says it has no rides and why; the rides of an earlier load stay.
+        this.setState(() => {
+          if (filled) this.clear();
+          this.answered = true;
+        });
         this.scaffoldKey.showSnackBar(S.current.request_error);
       }
       throw failure;
     }
-    if (load < this.lastApplied) return;
-    this.lastApplied = load;
-    const records = recordsOf(reply);
-    this.setState(() => {
-      this.answered = true;
-      this.clear();
-      this.readSlice(records, 0, FIRST_SLICE);
-    });
-    this.readLater(records, FIRST_SLICE, load);
   }
 
-  /** Reads the rides from `from` on, a slice per task, while no later load has begun and the screen is there. */
-  private readLater(records: RideRecords, from: number, load: number): void {
-    if (from >= records.length) return;
-    const timer = setTimeout(() => {
-      if (load !== this.loadsBegun) return;
-      const end = Math.min(records.length, from + LATER_SLICE);
-      if (end >= records.length) this.setState(() => this.readSlice(records, from, end));
-      else this.readSlice(records, from, end);
-      this.readLater(records, end, load);
-    }, 0);
-    this.onDetach(() => clearTimeout(timer));
+  /**
+   * Puts the rides of one load on the lists as they arrive: `arrivals` gives
+   * the records read so far, a growing view, and a different one when the
+   * reply's end replaced them. Nothing shows before a screenful has come (or
+   * the reply has ended); `onFilled` is told when the lists first hold this
+   * load's rides.
+   */
+  private async apply(load: number, arrivals: Iterable<RideRecords> | AsyncIterable<RideRecords>, onFilled: () => void): Promise<void> {
+    let gone = false;
+    this.onDetach(() => (gone = true));
+    let records: RideRecords | undefined;
+    let applied = false;
+    /** Rides of `records` on the lists, and how many the screen shows. */
+    let read = 0;
+    let shown = 0;
+    const stale = () => gone || (applied ? load !== this.loadsBegun : load < this.lastApplied);
+    const first = (from: RideRecords) => {
+      this.lastApplied = load;
+      applied = true;
+      this.setState(() => {
+        this.answered = true;
+        this.clear();
+        read = shown = this.readSlice(from, 0, FIRST_SLICE);
+      });
+      onFilled();
+    };
+    for await (const next of arrivals) {
+      if (stale()) return;
+      if (next !== records && applied) {
+        // The reply's end gave other rides than those it arrived with (none, for a reply it could not read).
+        this.setState(() => this.clear());
+        read = shown = 0;
+      }
+      records = next;
+      if (!applied) {
+        if (records.length < FIRST_SLICE) continue;
+        first(records);
+        // The first screenful goes on screen before anything else is read.
+        await afterNextFrame();
+        if (stale()) return;
+      }
+      while (read < records.length) {
+        read = this.readSlice(records, read, read + LATER_SLICE);
+        if (read - shown >= LATER_SLICE) {
+          shown = read;
+          this.setState();
+        }
+        await nextTask();
+        if (stale()) return;
+      }
+    }
+    if (stale()) return;
+    // A reply shorter than a screenful shows once it has ended, all of it read by `first`.
+    if (!applied) first(records ?? recordsOf([]));
+    else if (read > shown) this.setState();
   }
 
   /** Starts a reload and resolves at once: the pull-down spinner does not wait for the reply. */
@@ -143,8 +183,8 @@ export class OrderController extends Controller {
     this.closedOrders = [];
   }
 
-  /** Reads rides `from` to `to` (not included) onto every list they belong in. */
-  private readSlice(records: RideRecords, from: number, to: number): void {
+  /** Reads rides `from` to `to` (not included) onto every list they belong in; answers where it stopped. */
+  private readSlice(records: RideRecords, from: number, to: number): number {
     const {
       defaultOrderStatusReceivedId: received,
       defaultOrderStatusReadyId: ready,
@@ -160,5 +200,6 @@ export class OrderController extends Controller {
       else if (status === ready || status === onTheWay) this.inProgressOrders.push(order);
       else if (status === delivered) this.closedOrders.push(order);
     }
+    return Math.max(from, Math.min(to, records.length));
   }
 }

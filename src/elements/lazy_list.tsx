@@ -1,5 +1,5 @@
 import type { ComponentChild } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import '../style/rides.css';
 
 /** Rows built beyond each end of the view, so a fling does not show blanks. */
@@ -22,7 +22,15 @@ interface LazyListProps<T> {
  */
 export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, class: className }: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  // The first paint builds only the rows in view; those beyond follow a task later.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  // Until the box's height arrives, the screen's stands in: the window's height
+  // would force a layout at each render, in the middle of building the rows.
+  const [view, setView] = useState(() => ({ top: 0, height: screen.height || window.innerHeight }));
   const frame = useRef(0);
 
   useLayoutEffect(() => {
@@ -35,7 +43,9 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
         ? null
         : new ResizeObserver(([entry]) => {
             const height = entry?.contentRect.height || window.innerHeight;
-            setView((now) => (now.height === height ? now : { top: element.scrollTop, height }));
+            // A box smaller than the first guess keeps its few extra rows until the next scroll:
+            // dropping them would lay the list out a second time before its first paint.
+            setView((now) => (now.height >= height ? now : { top: element.scrollTop, height }));
           });
     observer?.observe(element);
     return () => {
@@ -52,8 +62,8 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
     });
   };
 
-  const first = Math.max(0, Math.floor((view.top - padding) / itemExtent) - OVERSCAN_ROWS);
-  const last = Math.min(items.length, Math.ceil((view.top + view.height - padding) / itemExtent) + OVERSCAN_ROWS);
+  const first = Math.max(0, Math.floor((view.top - padding) / itemExtent) - overscan);
+  const last = Math.min(items.length, Math.ceil((view.top + view.height - padding) / itemExtent) + overscan);
   const rows: ComponentChild[] = [];
   for (let i = first; i < last; i++) {
     rows.push(

@@ -62,10 +62,11 @@ function OrderTabs({ controller }: { controller: OrderController }) {
     const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
     if (index !== selected) setSelected(index);
   };
-  // A rebuilt strip (after a reload) keeps the tab the passenger was on.
+  // A rebuilt strip (after a reload) keeps the tab the passenger was on. The
+  // first tab needs no scrolling, and its width would force a layout before the first paint.
   useLayoutEffect(() => {
     const element = strip.current;
-    if (element && element.clientWidth) element.scrollLeft = scrollSign(element) * selected * element.clientWidth;
+    if (selected && element && element.clientWidth) element.scrollLeft = scrollSign(element) * selected * element.clientWidth;
   }, []);
 
   return (

@@ -118,15 +118,18 @@ export function charsetOf(contentType: string | undefined): string {
   return match ? match[1].toLowerCase() : 'utf-8';
 }
 
+/** A decoder for the charset of the content type; an unknown charset falls back to UTF-8. */
+export function bodyDecoder(contentType: string | undefined): TextDecoder {
+  try {
+    return new TextDecoder(charsetOf(contentType));
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
 /** Decodes bytes by the charset of the content type; an unknown charset falls back to UTF-8. */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetOf(contentType));
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
+  return bodyDecoder(contentType).decode(bytes);
 }
 
 async function read(response: Response, signal: AbortSignal | undefined): Promise<HttpReply> {
@@ -172,18 +175,25 @@ export async function httpGetStreamed(url: string, options: RequestOptions = {})
     try {
       if (!body) return;
       const reader = body.getReader();
+      let ended = false;
       try {
         for (;;) {
           let next: ReadableStreamReadResult<Uint8Array>;
           try {
             next = await reader.read();
           } catch (failure) {
+            ended = true;
             throw failureOf(signal, failure);
           }
-          if (next.done) return;
+          if (next.done) {
+            ended = true;
+            return;
+          }
           if (next.value) yield next.value;
         }
       } finally {
+        // A reader that stops early lets the rest go: an unread body would hold its connection.
+        if (!ended) void reader.cancel().catch(() => undefined);
         reader.releaseLock();
       }
     } finally {

@@ -10,7 +10,7 @@ import type { User } from '../models/user';
 import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
 import { addressPiece, apiAddress, loggableAddress } from './api_address';
 import { getCreditCard } from './card_repository';
-import { dataSequence, parseReplyObject, readStreamedJson } from './reply_json';
+import { dataSequence, parseReplyObject, readStreamedJson, streamedDataElements } from './reply_json';
 import { currentUser } from './user_repository';
 
 /** What a ride read by its id brings along. */
@@ -111,28 +111,70 @@ function rideRecordsOf(data: unknown): RideRecords {
   return { length: records.length, read: (index) => Order.fromJSON(records[index]) };
 }
 
+const NO_RECORDS: RideRecords = { length: 0, read: () => new Order() };
+
+/**
+ * The rides of a list reply while it arrives: after each piece of the body,
+ * the records read so far (one view, growing); after the body's end, the
+ * records of the whole reply. Those are the same view when the reply was
+ * what a list reply is, and another one when it was not: none, after one
+ * printed line, for a reply that cannot be read.
+ */
+async function* arrivingRecords(reply: StreamedReply, url: string): AsyncGenerator<RideRecords> {
+  const pieces = streamedDataElements(reply);
+  let arrived: unknown[] = [];
+  const view: RideRecords = {
+    get length() {
+      return arrived.length;
+    },
+    read: (index) => Order.fromJSON(arrived[index]),
+  };
+  try {
+    for (;;) {
+      const next = await pieces.next();
+      if (!next.done) {
+        arrived = next.value;
+        yield view;
+        continue;
+      }
+      let whole: RideRecords;
+      try {
+        const data = ReturnCode.fromJSON(next.value()).data;
+        whole = data === arrived ? view : rideRecordsOf(data);
+      } catch (failure) {
+        console.log(`${failureText(failure)} (${loggableAddress(url)})`);
+        whole = NO_RECORDS;
+      }
+      yield whole;
+      return;
+    }
+  } finally {
+    // A reader that stops early (a newer load) lets go of the body.
+    await pieces.return(() => undefined);
+  }
+}
+
 /**
  * The rides the back end shows to the token's holder, highest id first, not
- * yet read. A reply that cannot be read prints one line and gives no ride; a
- * transport failure reaches the ride history, which keeps its loading state.
+ * yet read, as the reply arrives (see `arrivingRecords`): a history of a
+ * thousand rides shows its first screenful before the rest has come. A reply
+ * that cannot be read prints one line and ends with no ride; a transport
+ * failure reaches the ride history, which says so.
  */
-export async function getOrderRecords(): Promise<RideRecords | undefined> {
+export async function getOrderRecords(): Promise<AsyncIterable<RideRecords> | undefined> {
   const token = tokenPiece();
   if (token === undefined) return undefined;
   const url = apiAddress(`orders?api_token=${token}&${WITH_RIDE_LIST}&orderBy=id&sortedBy=desc`);
-  const reply = await httpGet(url);
-  try {
-    return rideRecordsOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
-  } catch (failure) {
-    console.log(`${failureText(failure)} (${loggableAddress(url)})`);
-    return { length: 0, read: () => new Order() };
-  }
+  return arrivingRecords(await httpGetStreamed(url), url);
 }
 
 /** The rides the back end shows to the token's holder, highest id first, all read (see `getOrderRecords`). */
 export async function getOrdersList(): Promise<Order[] | undefined> {
-  const records = await getOrderRecords();
-  return records && Array.from({ length: records.length }, (_, index) => records.read(index));
+  const arriving = await getOrderRecords();
+  if (!arriving) return undefined;
+  let records = NO_RECORDS;
+  for await (const next of arriving) records = next;
+  return Array.from({ length: records.length }, (_, index) => records.read(index));
 }
 
 /**

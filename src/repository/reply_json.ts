@@ -1,7 +1,8 @@
+import { DataListSplitter } from '../helpers/data_list_splitter';
 import { FormatError, isJsonObject, jsonKind, mustBeList, type JsonObject } from '../helpers/json_read';
 import { replyData } from '../helpers/reply_data';
 import { Sequence } from '../helpers/sequence';
-import type { StreamedReply } from '../platform/http';
+import { bodyDecoder, type StreamedReply } from '../platform/http';
 
 /**
  * Parses a reply text as JSON. An empty body is a failure like any other text
@@ -48,4 +49,58 @@ export function dataSequence<T>(reply: StreamedReply, read: (element: unknown) =
   return Sequence.generate(async function* () {
     for (const element of mustBeList(replyData(await readStreamedJson(reply)), 'data')) yield read(element);
   });
+}
+
+/**
+ * Bytes decoded and cut at a time: on a slow phone a piece takes a few
+ * milliseconds, so the first elements are ready early and the page stays
+ * responsive while the rest is read.
+ */
+const PIECE_BYTES = 32 * 1024;
+
+/**
+ * Reads a long list reply as it arrives, decoded by its charset as a whole
+ * reply would be. After each piece of the body it yields the "data" list's
+ * elements parsed so far (always the same list, growing, in list order). Once
+ * the body has ended it returns what reads the whole reply: its value, whose
+ * "data" is that same list when the reply has the usual shape, or the whole
+ * text parsed as one value when it has not (a failure for a text that is not
+ * JSON, as `parseReply` fails). A failure to read the body rejects.
+ */
+export async function* streamedDataElements(reply: StreamedReply): AsyncGenerator<unknown[], () => unknown> {
+  const decoder = bodyDecoder(reply.headers['content-type']);
+  const splitter = new DataListSplitter();
+  const elements: unknown[] = [];
+  // Kept for a reply of another shape, which is then parsed whole.
+  const texts: string[] = [];
+  let cut = true;
+  const take = (text: string) => {
+    texts.push(text);
+    if (!cut) return;
+    for (const element of splitter.push(text)) {
+      try {
+        elements.push(JSON.parse(element));
+      } catch {
+        // The whole text's parse says how it fails.
+        cut = false;
+        return;
+      }
+    }
+    if (splitter.gaveUp) cut = false;
+  };
+  for await (const chunk of reply.stream) {
+    for (let at = 0; at < chunk.length; at += PIECE_BYTES) {
+      take(decoder.decode(chunk.subarray(at, at + PIECE_BYTES), { stream: true }));
+      yield elements;
+    }
+  }
+  take(decoder.decode());
+  return () => {
+    const envelope = cut ? splitter.end() : undefined;
+    if (envelope === undefined) return parseReply(texts.join(''));
+    const value = parseReply(envelope);
+    // The splitter only follows replies that are objects.
+    if (isJsonObject(value)) value.data = elements;
+    return value;
+  };
 }
