@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { windowHeight } from '../platform/viewport';
 import '../style/rides.css';
 
 /** Rows built beyond each end of the view, so a fling does not show blanks. */
@@ -28,9 +29,8 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
     const timer = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
     return () => clearTimeout(timer);
   }, []);
-  // Until the box's height arrives, the screen's stands in: the window's height
-  // would force a layout at each render, in the middle of building the rows.
-  const [view, setView] = useState(() => ({ top: 0, height: screen.height || window.innerHeight }));
+  // Until the box's height arrives with the first layout, the window's stands in.
+  const [view, setView] = useState(() => ({ top: 0, height: windowHeight() }));
   const frame = useRef(0);
 
   useLayoutEffect(() => {
@@ -42,7 +42,7 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(([entry]) => {
-            const height = entry?.contentRect.height || window.innerHeight;
+            const height = entry?.contentRect.height || windowHeight();
             // A box smaller than the first guess keeps its few extra rows until the next scroll:
             // dropping them would lay the list out a second time before its first paint.
             setView((now) => (now.height >= height ? now : { top: element.scrollTop, height }));

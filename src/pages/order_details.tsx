@@ -16,6 +16,7 @@ import type { MapController as MapViewController } from '../platform/map_view';
 import { MapWidget } from '../platform/map_widget';
 import { useWillPop } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
+import { windowHeight } from '../platform/viewport';
 import '../style/rides.css';
 
 const DETAILS_DATE_PATTERN = "dd-MM-yyyy 'h' HH:mm";
@@ -133,7 +134,7 @@ export function OrderDetailsWidget({ routeArgument }: { routeArgument: RouteArgu
   const driver = order.getRestaurant();
   const body =
     controller.loading || !controller.cameraPosition ? (
-      <CircularLoadingWidget height={window.innerHeight} />
+      <CircularLoadingWidget height={windowHeight()} />
     ) : (
       <div class="order-details">
         <section class="order-details__trip">

@@ -14,6 +14,7 @@ import { RouteArgument } from '../models/route_argument';
 import { useController } from '../platform/hooks';
 import { PageRoute } from '../platform/navigator';
 import { Scaffold } from '../platform/scaffold';
+import { windowHeight } from '../platform/viewport';
 import { OrderDetailsWidget } from './order_details';
 import '../style/rides.css';
 
@@ -119,7 +120,7 @@ export function OrdersWidget() {
   let body;
   if (!controller.signedIn) body = <PermissionDeniedWidget />;
   else if (controller.orders.length > 0) body = <OrderTabs controller={controller} />;
-  else if (!controller.answered) body = <CircularLoadingWidget height={window.innerHeight} />;
+  else if (!controller.answered) body = <CircularLoadingWidget height={windowHeight()} />;
   else {
     body = (
       <RefreshIndicator onRefresh={() => controller.refreshOrders()}>
