@@ -162,4 +162,99 @@ describe('OrderController', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('a reply read as it arrives', () => {
+    /** A reply whose records arrive in steps the test releases; the last step may replace them (or fail). */
+    function arriving(rides: Order[]) {
+      let arrived = 0;
+      const view = { get length() { return arrived; }, read: (index: number) => rides[index] };
+      const steps: Array<ReturnType<typeof deferred<number | { length: number; read: (index: number) => Order } | Error>>> = [];
+      const step = () => {
+        const next = deferred<number | { length: number; read: (index: number) => Order } | Error>();
+        steps.push(next);
+        return next.promise;
+      };
+      const records = (async function* () {
+        for (;;) {
+          const next = await step();
+          if (next instanceof Error) throw next;
+          if (typeof next !== 'number') {
+            yield next;
+            return;
+          }
+          arrived = next;
+          yield view;
+          if (arrived === rides.length) return;
+        }
+      })();
+      /** Lets `count` records have arrived, or ends the reply with other records or a failure. */
+      const release = async (next: number | { length: number; read: (index: number) => Order } | Error) => {
+        await vi.waitFor(() => expect(steps.length).toBeGreaterThan(0));
+        steps.shift()!.resolve(next);
+        await vi.advanceTimersByTimeAsync(50);
+      };
+      return { records, release };
+    }
+    const many = (n: number) => Array.from({ length: n }, (_, i) => ride(String(n - i), ['1', '3', '5'][i % 3]));
+
+    it('shows a screenful before the rest has come, then every ride in its tabs', async () => {
+      vi.useFakeTimers();
+      try {
+        const rides = many(120);
+        const reply = arriving(rides);
+        const { controller, rebuilds } = history([reply.records]);
+        await reply.release(3);
+        // Fewer than a screenful: still loading.
+        expect([controller.answered, controller.orders]).toEqual([false, []]);
+        await reply.release(40);
+        expect(controller.answered).toBe(true);
+        expect(ids(controller.orders)).toEqual(ids(rides.slice(0, controller.orders.length)));
+        expect(controller.orders.length).toBeGreaterThan(0);
+        expect(rebuilds).toHaveBeenCalled();
+        await reply.release(120);
+        await vi.runAllTimersAsync();
+        expect(ids(controller.orders)).toEqual(ids(rides));
+        expect(ids(controller.closedOrders)).toEqual(ids(rides.filter((r) => r.orderStatus?.id === '5')));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['ends unreadable: no rides, nothing more said', { length: 0, read: () => new Order() }, []],
+      ['fails to arrive: no rides and "Request error"', new TypeError('network error'), ['Request error']],
+    ])('a reply whose first rides show and that then %s', async (_case, end, messages) => {
+      vi.useFakeTimers();
+      try {
+        const reply = arriving(many(100));
+        const { controller, snackBars } = history([reply.records]);
+        await reply.release(30);
+        expect(controller.orders.length).toBeGreaterThan(0);
+        await reply.release(end);
+        await vi.runAllTimersAsync();
+        expect([controller.orders, controller.receivedOrders, controller.answered, snackBars]).toEqual([[], [], true, messages]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('stops filling the lists once a later load has begun, and the later reply replaces them', async () => {
+      vi.useFakeTimers();
+      try {
+        const first = arriving(many(100));
+        const second = arriving([ride('B', '1')]);
+        const { controller } = history([first.records, second.records]);
+        await first.release(30);
+        void controller.refreshOrders();
+        await vi.advanceTimersByTimeAsync(0);
+        await first.release(100);
+        expect(controller.orders.length).toBeLessThan(100);
+        await second.release(1);
+        await vi.runAllTimersAsync();
+        expect(ids(controller.orders)).toEqual(['B']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });
