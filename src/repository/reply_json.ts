@@ -88,11 +88,16 @@ export async function* streamedDataElements(reply: StreamedReply): AsyncGenerato
     }
     if (splitter.gaveUp) cut = false;
   };
-  for await (const chunk of reply.stream) {
-    for (let at = 0; at < chunk.length; at += PIECE_BYTES) {
-      take(decoder.decode(chunk.subarray(at, at + PIECE_BYTES), { stream: true }));
-      yield elements;
+  const body = drained(reply.stream);
+  try {
+    for (let chunk = await body.next(); chunk; chunk = await body.next()) {
+      for (let at = 0; at < chunk.length; at += PIECE_BYTES) {
+        take(decoder.decode(chunk.subarray(at, at + PIECE_BYTES), { stream: true }));
+        yield elements;
+      }
     }
+  } finally {
+    body.stop();
   }
   take(decoder.decode());
   return () => {
@@ -102,5 +107,49 @@ export async function* streamedDataElements(reply: StreamedReply): AsyncGenerato
     // The splitter only follows replies that are objects.
     if (isJsonObject(value)) value.data = elements;
     return value;
+  };
+}
+
+/**
+ * Takes a body off the connection as fast as it comes, whatever pace its
+ * reader keeps: the connection is free at once, and a long reply's last byte
+ * is not held back by the work done on its first ones. `next` gives the
+ * chunks in order, then nothing at the end; a failure to read rejects once
+ * the chunks before it have been taken. `stop` lets the rest go.
+ */
+function drained(stream: AsyncIterable<Uint8Array>): { next(): Promise<Uint8Array | undefined>; stop(): void } {
+  const chunks: Uint8Array[] = [];
+  let ended = false;
+  let failed = false;
+  let failure: unknown;
+  let stopped = false;
+  let wake: (() => void) | undefined;
+  void (async () => {
+    try {
+      for await (const chunk of stream) {
+        // Leaving the loop cancels the rest of the body.
+        if (stopped) break;
+        chunks.push(chunk);
+        wake?.();
+      }
+    } catch (error) {
+      failed = true;
+      failure = error;
+    } finally {
+      ended = true;
+      wake?.();
+    }
+  })();
+  return {
+    async next() {
+      while (chunks.length === 0 && !ended) await new Promise<void>((resolve) => (wake = resolve));
+      wake = undefined;
+      if (chunks.length > 0) return chunks.shift();
+      if (failed) throw failure;
+      return undefined;
+    },
+    stop() {
+      stopped = true;
+    },
   };
 }
