@@ -6,21 +6,22 @@
  *
  * The runs walk the road as a passenger does (home's bar, the place search,
  * "Go Next"); the times run from the tap only. The bytes come from a build of
- * the app itself, with the trip map as a chunk of its own.
+ * the app with its own configuration, so that they are what ships.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import preact from '@preact/preset-vite';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 /** The road's screens, as the route table and the search screen load them. */
+/** The first load's entry module: its chunk and their imports are the shell. */
+const SHELL_ENTRY = 'src/main.tsx';
 const ROAD_PAGES = ['src/pages/home.tsx', 'src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx'];
 /** Loaded by the road's screens as they run: the trip markers' pictures. */
 const ROAD_RUNTIME = ['src/helpers/markers.ts'];
@@ -33,61 +34,65 @@ const TRIP = [
   { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
 ] as const;
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
+/** One built chunk: its modules, the chunks it imports before it runs, and its style sheets. */
+interface BuiltChunk {
+  modules: string[];
+  imports: string[];
+  css: string[];
 }
-type Manifest = Record<string, ManifestChunk>;
+type ChunkGraph = Map<string, BuiltChunk>;
 
-/** Builds the app with a manifest, the trip map as an entry of its own so that its chunk exists whoever imports it. */
-async function manifestBuild(): Promise<{ dir: string; manifest: Manifest }> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  await build({
-    root: ROOT,
-    logLevel: 'error',
-    configFile: false,
-    plugins: [preact()],
-    build: {
-      outDir: dir,
-      assetsDir: 'static',
-      target: 'es2020',
-      manifest: true,
-      rollupOptions: { input: { index: join(ROOT, 'index.html'), trip_map: join(ROOT, 'src/pages/trip_map.tsx') }, preserveEntrySignatures: 'exports-only' },
+/** Notes each chunk's modules and static imports as the build writes them. */
+function chunkGraphRecorder(graph: ChunkGraph): Plugin {
+  return {
+    name: 'bench-chunk-graph',
+    writeBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const css = [...(output.viteMetadata?.importedCss ?? [])];
+        graph.set(output.fileName, { modules: Object.keys(output.modules).map((id) => relative(ROOT, id)), imports: output.imports, css });
+      }
     },
-  });
-  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest };
+  };
 }
 
-/** The files a chunk needs before it runs: itself, its static imports and their styles. */
-function closure(manifest: Manifest, keys: string[]): Set<string> {
+/** Builds the app as it ships (its own configuration), noting the chunk graph. */
+async function appBuild(): Promise<{ dir: string; graph: ChunkGraph }> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
+  const graph: ChunkGraph = new Map();
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [chunkGraphRecorder(graph)], build: { outDir: dir } });
+  return { dir, graph };
+}
+
+/** The files needed before the chunks holding `modules` run: those chunks, their static imports and their styles. */
+function closure(graph: ChunkGraph, modules: string[]): Set<string> {
   const files = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    const chunk = graph.get(file);
+    if (!chunk) return;
+    files.add(file);
+    chunk.css.forEach((css) => files.add(css));
+    chunk.imports.forEach(visit);
   };
-  keys.forEach(visit);
+  for (const module of modules) {
+    const holders = [...graph].filter(([, chunk]) => chunk.modules.includes(module)).map(([file]) => file);
+    if (holders.length === 0) throw new Error(`${module} is in no chunk of the build`);
+    holders.forEach(visit);
+  }
   return files;
 }
 
-function sources(manifest: Manifest, files: Set<string>): string[] {
-  return Object.entries(manifest)
-    .filter(([, chunk]) => files.has(chunk.file))
-    .map(([key]) => key);
+/** The modules bundled into the given files. */
+function sources(graph: ChunkGraph, files: Set<string>): string[] {
+  return [...files].flatMap((file) => graph.get(file)?.modules ?? []);
 }
 
 async function roadBytes(): Promise<BenchRow[]> {
-  const { dir, manifest } = await manifestBuild();
+  const { dir, graph } = await appBuild();
   try {
-    const shell = closure(manifest, ['index.html']);
-    const road = closure(manifest, [...ROAD_PAGES, ...ROAD_RUNTIME]);
+    const shell = closure(graph, [SHELL_ENTRY]);
+    const road = closure(graph, [...ROAD_PAGES, ...ROAD_RUNTIME]);
     const beyond = new Set([...road].filter((file) => !shell.has(file)));
     let js = 0;
     let css = 0;
@@ -97,7 +102,7 @@ async function roadBytes(): Promise<BenchRow[]> {
       else js += size;
     }
     // A chunk named after a module kept off, or code that names the SDKs.
-    const offRoad = sources(manifest, beyond).filter((key) => KEPT_OFF.some((pattern) => pattern.test(key)));
+    const offRoad = sources(graph, beyond).filter((key) => KEPT_OFF.some((pattern) => pattern.test(key)));
     const bundledText = [...beyond].filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
     const sdkMarks = ['firebase', 'firestore', 'maps.googleapis.com/maps/api/js', '@googlemaps'].filter((mark) => bundledText.includes(mark));
     return [
