@@ -39,6 +39,30 @@ function assetBundle(): Plugin {
   };
 }
 
+/** What the style sheet plug-in below touches of a `@font-face` rule. */
+interface FontFaceRule {
+  walkDecls(property: string, visit: (declaration: { value: string }) => void): void;
+}
+
+/**
+ * Every web view the app runs in reads WOFF2: the WOFF copy that the font
+ * packages list after each WOFF2 file is never fetched, yet its address was
+ * in the first load's style sheet (25 faces) and the file in the app.
+ */
+const woff2Only = {
+  postcssPlugin: 'corvane-woff2-only',
+  AtRule: {
+    'font-face'(rule: FontFaceRule) {
+      rule.walkDecls('src', (declaration) => {
+        const sources = declaration.value.split(/,\s*(?=url\()/);
+        const woff2 = sources.filter((source) => !/format\(\s*['"]woff['"]\s*\)/.test(source));
+        // A face without a WOFF2 file keeps what it has.
+        if (woff2.length > 0) declaration.value = woff2.join(', ');
+      });
+    },
+  },
+};
+
 /** The screens of a booking after home, from the search to the result, and the trip markers they draw. */
 const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx', 'src/helpers/markers.ts']);
 const HOME = 'src/pages/home.tsx';
@@ -73,7 +97,8 @@ function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> 
  * way to a booked ride, each with its own compression and import overhead.
  * Grouped by when a passenger needs them instead:
  * - what only the booking's screens use, in one chunk fetched with the search;
- * - what the sign-in screen and home both use, in one chunk (both need all of it);
+ * - what the sign-in screen shares with the signed-in screens, in one chunk
+ *   (the sign-in screen needs all of it, and home most);
  * - what else home uses, with home: home is below every signed-in screen, so
  *   the other screens that share it find it already loaded.
  * The rest (the shell, the sign-up screens' own code, the cloud SDKs, the map
@@ -84,13 +109,14 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
   if (roots.size === 0 || roots.has('')) return null;
   const all = [...roots];
   if (all.every((root) => BOOKING_SCREENS.has(root))) return 'booking';
-  if (roots.has(LOGIN) && roots.has(HOME)) return 'screen_kit';
+  if (roots.has(LOGIN) && all.some((root) => !ACCOUNT_SCREENS.has(root))) return 'screen_kit';
   if (roots.has(HOME) && !all.some((root) => ACCOUNT_SCREENS.has(root))) return 'home';
   return null;
 }
 
 export default defineConfig({
   plugins: [preact(), assetBundle()],
+  css: { postcss: { plugins: [woff2Only] } },
   build: {
     assetsDir: 'static',
     target: 'es2020',
