@@ -9,16 +9,13 @@
  * the app with its own configuration, so that they are what ships.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build, type Plugin } from 'vite';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
+import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 /** The road's screens, as the route table and the search screen load them. */
 /** The first load's entry module: its chunk and their imports are the shell. */
 const SHELL_ENTRY = 'src/main.tsx';
@@ -34,62 +31,13 @@ const TRIP = [
   { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
 ] as const;
 
-/** One built chunk: its modules, the chunks it imports before it runs, and its style sheets. */
-interface BuiltChunk {
-  modules: string[];
-  imports: string[];
-  css: string[];
-}
-type ChunkGraph = Map<string, BuiltChunk>;
-
-/** Notes each chunk's modules and static imports as the build writes them. */
-function chunkGraphRecorder(graph: ChunkGraph): Plugin {
-  return {
-    name: 'bench-chunk-graph',
-    writeBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        const css = [...(output.viteMetadata?.importedCss ?? [])];
-        graph.set(output.fileName, { modules: Object.keys(output.modules).map((id) => relative(ROOT, id)), imports: output.imports, css });
-      }
-    },
-  };
-}
-
-/** Builds the app as it ships (its own configuration), noting the chunk graph. */
-async function appBuild(): Promise<{ dir: string; graph: ChunkGraph }> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  const graph: ChunkGraph = new Map();
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'error', plugins: [chunkGraphRecorder(graph)], build: { outDir: dir } });
-  return { dir, graph };
-}
-
-/** The files needed before the chunks holding `modules` run: those chunks, their static imports and their styles. */
-function closure(graph: ChunkGraph, modules: string[]): Set<string> {
-  const files = new Set<string>();
-  const visit = (file: string) => {
-    if (files.has(file)) return;
-    const chunk = graph.get(file);
-    if (!chunk) return;
-    files.add(file);
-    chunk.css.forEach((css) => files.add(css));
-    chunk.imports.forEach(visit);
-  };
-  for (const module of modules) {
-    const holders = [...graph].filter(([, chunk]) => chunk.modules.includes(module)).map(([file]) => file);
-    if (holders.length === 0) throw new Error(`${module} is in no chunk of the build`);
-    holders.forEach(visit);
-  }
-  return files;
-}
-
 /** The modules bundled into the given files. */
 function sources(graph: ChunkGraph, files: Set<string>): string[] {
   return [...files].flatMap((file) => graph.get(file)?.modules ?? []);
 }
 
 async function roadBytes(): Promise<BenchRow[]> {
-  const { dir, graph } = await appBuild();
+  const { dir, graph } = await buildWithChunkGraph();
   try {
     const shell = closure(graph, [SHELL_ENTRY]);
     const road = closure(graph, [...ROAD_PAGES, ...ROAD_RUNTIME]);
