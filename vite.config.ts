@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const ASSETS_DIR = resolve(import.meta.dirname, 'assets');
@@ -39,9 +39,100 @@ function assetBundle(): Plugin {
   };
 }
 
+/** What the style sheet plug-in below touches of a `@font-face` rule. */
+interface FontFaceRule {
+  walkDecls(property: string, visit: (declaration: { value: string }) => void): void;
+}
+
+/**
+ * Every web view the app runs in reads WOFF2: the WOFF copy that the font
+ * packages list after each WOFF2 file is never fetched, yet its address was
+ * in the first load's style sheet (25 faces) and the file in the app.
+ */
+const woff2Only = {
+  postcssPlugin: 'corvane-woff2-only',
+  AtRule: {
+    'font-face'(rule: FontFaceRule) {
+      rule.walkDecls('src', (declaration) => {
+        const sources = declaration.value.split(/,\s*(?=url\()/);
+        const woff2 = sources.filter((source) => !/format\(\s*['"]woff['"]\s*\)/.test(source));
+        // A face without a WOFF2 file keeps what it has.
+        if (woff2.length > 0) declaration.value = woff2.join(', ');
+      });
+    },
+  },
+};
+
+/** The screens of a booking after home, from the search to the result, and the trip markers they draw. */
+const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx', 'src/helpers/markers.ts']);
+const HOME = 'src/pages/home.tsx';
+const LOGIN = 'src/pages/login.tsx';
+const ACCOUNT_SCREENS = new Set([LOGIN, 'src/pages/signup.tsx', 'src/pages/forget_password.tsx']);
+
+/**
+ * The modules that `import()` brings in (the app's chunks start there) and
+ * that reach `id` through static imports only; "" stands for the app's entry.
+ */
+function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> {
+  const roots = new Set<string>();
+  const seen = new Set([id]);
+  const queue = [id];
+  while (queue.length > 0) {
+    const info = context.getModuleInfo(queue.pop()!);
+    if (!info) continue;
+    if (info.isEntry) roots.add('');
+    if (info.dynamicImporters.length > 0) roots.add(relative(import.meta.dirname, info.id));
+    for (const importer of info.importers) {
+      if (seen.has(importer)) continue;
+      seen.add(importer);
+      queue.push(importer);
+    }
+  }
+  return roots;
+}
+
+/**
+ * Which chunk a screen's module goes to. Left to the bundler, every set of
+ * screens sharing code gets a chunk of its own: some forty small files on the
+ * way to a booked ride, each with its own compression and import overhead.
+ * Grouped by when a passenger needs them instead:
+ * - what only the booking's screens use, in one chunk fetched with the search;
+ * - what the sign-in screen shares with the signed-in screens, in one chunk
+ *   (the sign-in screen needs all of it, and home most);
+ * - what else home uses, with home: home is below every signed-in screen, so
+ *   the other screens that share it find it already loaded.
+ * The rest (the shell, the sign-up screens' own code, the cloud SDKs, the map
+ * platform's loader) stays where the bundler puts it.
+ */
+function screenGroup(id: string, context: Rolldown.ChunkingContext): string | null {
+  const roots = chunkRoots(id, context);
+  if (roots.size === 0 || roots.has('')) return null;
+  const all = [...roots];
+  if (all.every((root) => BOOKING_SCREENS.has(root))) return 'booking';
+  if (roots.has(LOGIN) && all.some((root) => !ACCOUNT_SCREENS.has(root))) return 'screen_kit';
+  if (roots.has(HOME) && !all.some((root) => ACCOUNT_SCREENS.has(root))) return 'home';
+  return null;
+}
+
 export default defineConfig({
   plugins: [preact(), assetBundle()],
-  build: { assetsDir: 'static', target: 'es2020' },
+  css: { postcss: { plugins: [woff2Only] } },
+  build: {
+    assetsDir: 'static',
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Named groups turn off the bundler's own folding of shared code into the entry: the shell stays one file.
+            { name: 'index', tags: ['$initial'], priority: 1 },
+            // Only the grouped modules: their dependencies keep their own place.
+            { name: screenGroup, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     include: ['test/unit/**/*.test.{ts,tsx}'],

@@ -6,21 +6,19 @@
  *
  * The runs walk the road as a passenger does (home's bar, the place search,
  * "Go Next"); the times run from the tap only. The bytes come from a build of
- * the app itself, with the trip map as a chunk of its own.
+ * the app with its own configuration, so that they are what ships.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import preact from '@preact/preset-vite';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
+import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 /** The road's screens, as the route table and the search screen load them. */
+/** The first load's entry module: its chunk and their imports are the shell. */
+const SHELL_ENTRY = 'src/main.tsx';
 const ROAD_PAGES = ['src/pages/home.tsx', 'src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx'];
 /** Loaded by the road's screens as they run: the trip markers' pictures. */
 const ROAD_RUNTIME = ['src/helpers/markers.ts'];
@@ -33,61 +31,16 @@ const TRIP = [
   { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
 ] as const;
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
-
-/** Builds the app with a manifest, the trip map as an entry of its own so that its chunk exists whoever imports it. */
-async function manifestBuild(): Promise<{ dir: string; manifest: Manifest }> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  await build({
-    root: ROOT,
-    logLevel: 'error',
-    configFile: false,
-    plugins: [preact()],
-    build: {
-      outDir: dir,
-      assetsDir: 'static',
-      target: 'es2020',
-      manifest: true,
-      rollupOptions: { input: { index: join(ROOT, 'index.html'), trip_map: join(ROOT, 'src/pages/trip_map.tsx') }, preserveEntrySignatures: 'exports-only' },
-    },
-  });
-  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest };
-}
-
-/** The files a chunk needs before it runs: itself, its static imports and their styles. */
-function closure(manifest: Manifest, keys: string[]): Set<string> {
-  const files = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  keys.forEach(visit);
-  return files;
-}
-
-function sources(manifest: Manifest, files: Set<string>): string[] {
-  return Object.entries(manifest)
-    .filter(([, chunk]) => files.has(chunk.file))
-    .map(([key]) => key);
+/** The modules bundled into the given files. */
+function sources(graph: ChunkGraph, files: Set<string>): string[] {
+  return [...files].flatMap((file) => graph.get(file)?.modules ?? []);
 }
 
 async function roadBytes(): Promise<BenchRow[]> {
-  const { dir, manifest } = await manifestBuild();
+  const { dir, graph } = await buildWithChunkGraph();
   try {
-    const shell = closure(manifest, ['index.html']);
-    const road = closure(manifest, [...ROAD_PAGES, ...ROAD_RUNTIME]);
+    const shell = closure(graph, [SHELL_ENTRY]);
+    const road = closure(graph, [...ROAD_PAGES, ...ROAD_RUNTIME]);
     const beyond = new Set([...road].filter((file) => !shell.has(file)));
     let js = 0;
     let css = 0;
@@ -97,7 +50,7 @@ async function roadBytes(): Promise<BenchRow[]> {
       else js += size;
     }
     // A chunk named after a module kept off, or code that names the SDKs.
-    const offRoad = sources(manifest, beyond).filter((key) => KEPT_OFF.some((pattern) => pattern.test(key)));
+    const offRoad = sources(graph, beyond).filter((key) => KEPT_OFF.some((pattern) => pattern.test(key)));
     const bundledText = [...beyond].filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
     const sdkMarks = ['firebase', 'firestore', 'maps.googleapis.com/maps/api/js', '@googlemaps'].filter((mark) => bundledText.includes(mark));
     return [

@@ -7,13 +7,13 @@
  * the chunk (from the local world, no network throttling), and a second one
  * with the chunk already loaded, as when the home screen preloads it.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { PUSH_NAMED_IN_PAGE } from '../../test/e2e/navigation_helpers';
-import { type Bench, kb, median, ms, phoneContext, RUNS, throttle } from './lib';
+import { type Bench, buildWithChunkGraph, chunkHolding, kb, median, ms, phoneContext, RUNS, throttle } from './lib';
 
 const SEARCH_PAINTED = '.page--current[data-route="/Search"] .search__body';
 
@@ -67,14 +67,17 @@ export const bench: Bench = {
       again.push(await timeToSearchPainted(page));
       await context.close();
     }
-    const own = readdirSync(join(dist, 'static')).find((file) => /^search-[\w-]+\.js$/.test(file))!;
+    // The chunk that holds the screen, wherever the app's grouping puts it (a file name alone no longer tells).
+    const built = await buildWithChunkGraph();
+    rmSync(built.dir, { recursive: true, force: true });
+    const own = chunkHolding(built.graph, 'src/pages/search.tsx');
     const opening = [...fetched].reduce((sum, file) => sum + gzipSize(dist, file), 0);
     return [
       { measure: `push to search painted, chunk loaded, 4x CPU, median of ${RUNS}`, value: ms(median(again)), goal: '≤ 100 ms' },
       { measure: `push to search painted, first opening (chunk fetched locally), 4x CPU, median of ${RUNS}`, value: ms(median(first)) },
       { measure: 'runs (chunk loaded)', value: again.map(ms).join(', ') },
       { measure: 'runs (first opening)', value: first.map(ms).join(', ') },
-      { measure: `search screen's own chunk (${own}, gzip)`, value: kb(gzipSize(dist, join('static', own))) },
+      { measure: `search screen's own chunk (${own}, gzip)`, value: kb(gzipSize(dist, own)) },
       { measure: `JS+CSS fetched on the first opening (gzip, ${fetched.size} files)`, value: kb(opening) },
     ];
   },

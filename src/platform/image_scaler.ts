@@ -57,7 +57,8 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+// Pure: only the blank pictures use it, and the app's build leaves it out where none is made.
+const CRC_TABLE = /* @__PURE__ */ Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;

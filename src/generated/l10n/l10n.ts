@@ -7,6 +7,7 @@ import { canonicalizedLocale } from '../intl/locale_name';
 import { initializeMessages } from '../intl/messages_all';
 import { loadToolkitTexts } from './toolkit_text_tables';
 import { currentLanguageCode } from './language_code';
+import { DEFAULT_TEXTS, type DefaultTextKey } from './default_texts';
 
 /** The locales the app has texts for, in the order the app offers them. */
 const SUPPORTED_LOCALES: readonly Locale[] = Object.freeze([
@@ -92,6 +93,11 @@ function useLocaleChanges(): void {
   }, []);
 }
 
+/** The current locale's text for `key`, or the key's default text where the locale's catalogue has none. */
+function text(key: DefaultTextKey): string {
+  return intlMessage(DEFAULT_TEXTS[key], key);
+}
+
 /**
  * The app's localized texts. Instances hold nothing: every text is read from
  * the process-wide current locale, falling back to its built-in default text
@@ -124,624 +130,376 @@ export class S {
   }
 
   /** `Accountholder` */
-  get accountholder(): string {
-    return intlMessage('Accountholder', 'accountholder');
-  }
+  declare readonly accountholder: string;
 
   /** `Add` */
-  get add(): string {
-    return intlMessage('Add', 'add');
-  }
+  declare readonly add: string;
 
   /** `Address mandatory` */
-  get address_mandatory(): string {
-    return intlMessage('Address mandatory', 'address_mandatory');
-  }
+  declare readonly address_mandatory: string;
 
   /** `Enter on Corvane, the urban taxi, e become a driver` */
-  get affiliation_description(): string {
-    return intlMessage('Enter on Corvane, the urban taxi, e become a driver', 'affiliation_description');
-  }
+  declare readonly affiliation_description: string;
 
   /** `All` */
-  get all(): string {
-    return intlMessage('All', 'all');
-  }
+  declare readonly all: string;
 
   /** `Auto` */
-  get auto(): string {
-    return intlMessage('Auto', 'auto');
-  }
+  declare readonly auto: string;
 
   /** `Diventa driver` */
-  get become_driver(): string {
-    return intlMessage('Diventa driver', 'become_driver');
-  }
+  declare readonly become_driver: string;
 
   /** `Prenota nuovo viaggio` */
-  get book_new_trip(): string {
-    return intlMessage('Prenota nuovo viaggio', 'book_new_trip');
-  }
+  declare readonly book_new_trip: string;
 
   /** `Cancel` */
-  get cancel(): string {
-    return intlMessage('Cancel', 'cancel');
-  }
+  declare readonly cancel: string;
 
   /** `Canceled` */
-  get canceled(): string {
-    return intlMessage('Canceled', 'canceled');
-  }
+  declare readonly canceled: string;
 
   /** `CARD NUMBER` */
-  get card_number(): string {
-    return intlMessage('CARD NUMBER', 'card_number');
-  }
+  declare readonly card_number: string;
 
   /** `Cart` */
-  get cart(): string {
-    return intlMessage('Cart', 'cart');
-  }
+  declare readonly cart: string;
 
   /** `Carts refreshed successfully` */
-  get carts_refreshed_successfuly(): string {
-    return intlMessage('Carts refreshed successfully', 'carts_refreshed_successfuly');
-  }
+  declare readonly carts_refreshed_successfuly: string;
 
   /** `Category` */
-  get category(): string {
-    return intlMessage('Category', 'category');
-  }
+  declare readonly category: string;
 
   /** `Checkout` */
-  get checkout(): string {
-    return intlMessage('Checkout', 'checkout');
-  }
+  declare readonly checkout: string;
 
   /** `City` */
-  get city(): string {
-    return intlMessage('City', 'city');
-  }
+  declare readonly city: string;
 
   /** `Close` */
-  get close(): string {
-    return intlMessage('Close', 'close');
-  }
+  declare readonly close: string;
 
   /** `Closed` */
-  get closed(): string {
-    return intlMessage('Closed', 'closed');
-  }
+  declare readonly closed: string;
 
   /** `Complete your profile details to continue` */
-  get completeYourProfileDetailsToContinue(): string {
-    return intlMessage('Complete your profile details to continue', 'completeYourProfileDetailsToContinue');
-  }
+  declare readonly completeYourProfileDetailsToContinue: string;
 
   /** `CVC` */
-  get cvc(): string {
-    return intlMessage('CVC', 'cvc');
-  }
+  declare readonly cvc: string;
 
   /** `CVV` */
-  get cvv(): string {
-    return intlMessage('CVV', 'cvv');
-  }
+  declare readonly cvv: string;
 
   /** `Data/Ora: ` */
-  get data_hour(): string {
-    return intlMessage('Data/Ora: ', 'data_hour');
-  }
+  declare readonly data_hour: string;
 
   /** `Delivery Fee` */
-  get delivery_fee(): string {
-    return intlMessage('Delivery Fee', 'delivery_fee');
-  }
+  declare readonly delivery_fee: string;
 
   /** `Distanza: ` */
-  get distance(): string {
-    return intlMessage('Distanza: ', 'distance');
-  }
+  declare readonly distance: string;
 
   /** `D'ont have any item in the notification list` */
-  get dont_have_any_item_in_the_notification_list(): string {
-    return intlMessage("D'ont have any item in the notification list", 'dont_have_any_item_in_the_notification_list');
-  }
+  declare readonly dont_have_any_item_in_the_notification_list: string;
 
   /** `D'ont have any item in your cart` */
-  get dont_have_any_item_in_your_cart(): string {
-    return intlMessage("D'ont have any item in your cart", 'dont_have_any_item_in_your_cart');
-  }
+  declare readonly dont_have_any_item_in_your_cart: string;
 
   /** `Autista` */
-  get driver(): string {
-    return intlMessage('Autista', 'driver');
-  }
+  declare readonly driver: string;
 
   /** `Durata: ` */
-  get duration(): string {
-    return intlMessage('Durata: ', 'duration');
-  }
+  declare readonly duration: string;
 
   /** `Edit` */
-  get edit(): string {
-    return intlMessage('Edit', 'edit');
-  }
+  declare readonly edit: string;
 
   /** `Modifica informazioni` */
-  get edit_info(): string {
-    return intlMessage('Modifica informazioni', 'edit_info');
-  }
+  declare readonly edit_info: string;
 
   /** `Email` */
-  get email(): string {
-    return intlMessage('Email', 'email');
-  }
+  declare readonly email: string;
 
   /** `Email to reset password` */
-  get email_to_reset_password(): string {
-    return intlMessage('Email to reset password', 'email_to_reset_password');
-  }
+  declare readonly email_to_reset_password: string;
 
   /** `Abilita notifiche` */
-  get enable_notifications(): string {
-    return intlMessage('Abilita notifiche', 'enable_notifications');
-  }
+  declare readonly enable_notifications: string;
 
   /** `Abilita promo` */
-  get enable_promo(): string {
-    return intlMessage('Abilita promo', 'enable_promo');
-  }
+  declare readonly enable_promo: string;
 
   /** `Error! Verify email settings` */
-  get error_verify_email_settings(): string {
-    return intlMessage('Error! Verify email settings', 'error_verify_email_settings');
-  }
+  declare readonly error_verify_email_settings: string;
 
   /** `Esci` */
-  get exit(): string {
-    return intlMessage('Esci', 'exit');
-  }
+  declare readonly exit: string;
 
   /** `Exp Date` */
-  get exp_date(): string {
-    return intlMessage('Exp Date', 'exp_date');
-  }
+  declare readonly exp_date: string;
 
   /** `EXPIRY DATE` */
-  get expiry_date(): string {
-    return intlMessage('EXPIRY DATE', 'expiry_date');
-  }
+  declare readonly expiry_date: string;
 
   /** `Favorites refreshed successfully` */
-  get favorites_refreshed_successfuly(): string {
-    return intlMessage('Favorites refreshed successfully', 'favorites_refreshed_successfuly');
-  }
+  declare readonly favorites_refreshed_successfuly: string;
 
   /** `Full name` */
-  get full_name(): string {
-    return intlMessage('Full name', 'full_name');
-  }
+  declare readonly full_name: string;
 
   /** `Go Next` */
-  get go_next(): string {
-    return intlMessage('Go Next', 'go_next');
-  }
+  declare readonly go_next: string;
 
   /** `Have Coupon Code?` */
-  get haveCouponCode(): string {
-    return intlMessage('Have Coupon Code?', 'haveCouponCode');
-  }
+  declare readonly haveCouponCode: string;
 
   /** `Home` */
-  get home(): string {
-    return intlMessage('Home', 'home');
-  }
+  declare readonly home: string;
 
   /** `How would you rate this restaurant ?` */
-  get how_would_you_rate_this_restaurant_(): string {
-    return intlMessage('How would you rate this restaurant ?', 'how_would_you_rate_this_restaurant_');
-  }
+  declare readonly how_would_you_rate_this_restaurant_: string;
 
   /** `I don't have an account?` */
-  get i_dont_have_an_account(): string {
-    return intlMessage("I don't have an account?", 'i_dont_have_an_account');
-  }
+  declare readonly i_dont_have_an_account: string;
 
   /** `I forgot password ?` */
-  get i_forgot_password(): string {
-    return intlMessage('I forgot password ?', 'i_forgot_password');
-  }
+  declare readonly i_forgot_password: string;
 
   /** `I have account? Back to login` */
-  get i_have_account_back_to_login(): string {
-    return intlMessage('I have account? Back to login', 'i_have_account_back_to_login');
-  }
+  declare readonly i_have_account_back_to_login: string;
 
   /** `I remember my password return to login` */
-  get i_remember_my_password_return_to_login(): string {
-    return intlMessage('I remember my password return to login', 'i_remember_my_password_return_to_login');
-  }
+  declare readonly i_remember_my_password_return_to_login: string;
 
   /** `In corso` */
-  get in_progress(): string {
-    return intlMessage('In corso', 'in_progress');
-  }
+  declare readonly in_progress: string;
 
   /** `Insert data card` */
-  get insert_card_data(): string {
-    return intlMessage('Insert data card', 'insert_card_data');
-  }
+  declare readonly insert_card_data: string;
 
   /** `Insert Information` */
-  get insert_info(): string {
-    return intlMessage('Insert Information', 'insert_info');
-  }
+  declare readonly insert_info: string;
 
   /** `Prenotare un viaggio con corvane è molto semplice, bastano pochi click` */
-  get intro_a(): string {
-    return intlMessage('Prenotare un viaggio con corvane è molto semplice, bastano pochi click', 'intro_a');
-  }
+  declare readonly intro_a: string;
 
   /** `Facile e veloce` */
-  get intro_a_title(): string {
-    return intlMessage('Facile e veloce', 'intro_a_title');
-  }
+  declare readonly intro_a_title: string;
 
   /** `Geolocalizzati, seleziona il luogo dove vorresti andare ed il gioco è fatto` */
-  get intro_b(): string {
-    return intlMessage('Geolocalizzati, seleziona il luogo dove vorresti andare ed il gioco è fatto', 'intro_b');
-  }
+  declare readonly intro_b: string;
 
   /** `Entra in app` */
-  get intro_b_title(): string {
-    return intlMessage('Entra in app', 'intro_b_title');
-  }
+  declare readonly intro_b_title: string;
 
   /** `Insieme ai nostri partners, garantiamo la sicurezza di tutti i nostri passeggeri. Disponiamo di drivers certificati che rispondono ad alti standard qualitativi per garantirti un viaggio piacevole, rilassante e nel rispetto delle regole` */
-  get intro_c(): string {
-    return intlMessage('Insieme ai nostri partners, garantiamo la sicurezza di tutti i nostri passeggeri. Disponiamo di drivers certificati che rispondono ad alti standard qualitativi per garantirti un viaggio piacevole, rilassante e nel rispetto delle regole', 'intro_c');
-  }
+  declare readonly intro_c: string;
 
   /** `Sicurezza e rispetto` */
-  get intro_c_title(): string {
-    return intlMessage('Sicurezza e rispetto', 'intro_c_title');
-  }
+  declare readonly intro_c_title: string;
 
   /** `Invalid Coupon` */
-  get invalidCouponCode(): string {
-    return intlMessage('Invalid Coupon', 'invalidCouponCode');
-  }
+  declare readonly invalidCouponCode: string;
 
   /** ` è il tuo autista` */
-  get is_your_driver(): string {
-    return intlMessage(' è il tuo autista', 'is_your_driver');
-  }
+  declare readonly is_your_driver: string;
 
   /** `Km` */
-  get km(): string {
-    return intlMessage('Km', 'km');
-  }
+  declare readonly km: string;
 
   /** `Ultime ricerche` */
-  get last_research(): string {
-    return intlMessage('Ultime ricerche', 'last_research');
-  }
+  declare readonly last_research: string;
 
   /** `Let's Start with register!` */
-  get lets_start_with_register(): string {
-    return intlMessage("Let's Start with register!", 'lets_start_with_register');
-  }
+  declare readonly lets_start_with_register: string;
 
   /** `Log out` */
-  get log_out(): string {
-    return intlMessage('Log out', 'log_out');
-  }
+  declare readonly log_out: string;
 
   /** `Login` */
-  get login(): string {
-    return intlMessage('Login', 'login');
-  }
+  declare readonly login: string;
 
   /** `Mandatory Field` */
-  get mandatory_field(): string {
-    return intlMessage('Mandatory Field', 'mandatory_field');
-  }
+  declare readonly mandatory_field: string;
 
   /** `Messages` */
-  get messages(): string {
-    return intlMessage('Messages', 'messages');
-  }
+  declare readonly messages: string;
 
   /** `mi` */
-  get mi(): string {
-    return intlMessage('mi', 'mi');
-  }
+  declare readonly mi: string;
 
   /** `Auto Model` */
-  get model_auto(): string {
-    return intlMessage('Auto Model', 'model_auto');
-  }
+  declare readonly model_auto: string;
 
   /** `Name and surname` */
-  get name_and_surname(): string {
-    return intlMessage('Name and surname', 'name_and_surname');
-  }
+  declare readonly name_and_surname: string;
 
   /** `New message from` */
-  get newMessageFrom(): string {
-    return intlMessage('New message from', 'newMessageFrom');
-  }
+  declare readonly newMessageFrom: string;
 
   /** `New Address added successfully` */
-  get new_address_added_successfully(): string {
-    return intlMessage('New Address added successfully', 'new_address_added_successfully');
-  }
+  declare readonly new_address_added_successfully: string;
 
   /** `New order from client` */
-  get new_order_from_client(): string {
-    return intlMessage('New order from client', 'new_order_from_client');
-  }
+  declare readonly new_order_from_client: string;
 
   /** `Nuove` */
-  get news(): string {
-    return intlMessage('Nuove', 'news');
-  }
+  declare readonly news: string;
 
   /** `Nessuna carta disponibile` */
-  get no_cards_available(): string {
-    return intlMessage('Nessuna carta disponibile', 'no_cards_available');
-  }
+  declare readonly no_cards_available: string;
 
   /** `Nessun dato` */
-  get no_data(): string {
-    return intlMessage('Nessun dato', 'no_data');
-  }
+  declare readonly no_data: string;
 
   /** `Not a valid CVC` */
-  get not_a_valid_cvc(): string {
-    return intlMessage('Not a valid CVC', 'not_a_valid_cvc');
-  }
+  declare readonly not_a_valid_cvc: string;
 
   /** `Not a valid date` */
-  get not_a_valid_date(): string {
-    return intlMessage('Not a valid date', 'not_a_valid_date');
-  }
+  declare readonly not_a_valid_date: string;
 
   /** `Not a valid number` */
-  get not_a_valid_number(): string {
-    return intlMessage('Not a valid number', 'not_a_valid_number');
-  }
+  declare readonly not_a_valid_number: string;
 
   /** `Notification was removed` */
-  get notificationWasRemoved(): string {
-    return intlMessage('Notification was removed', 'notificationWasRemoved');
-  }
+  declare readonly notificationWasRemoved: string;
 
   /** `Notifications` */
-  get notifications(): string {
-    return intlMessage('Notifications', 'notifications');
-  }
+  declare readonly notifications: string;
 
   /** `Notifications refreshed successfully` */
-  get notifications_refreshed_successfuly(): string {
-    return intlMessage('Notifications refreshed successfully', 'notifications_refreshed_successfuly');
-  }
+  declare readonly notifications_refreshed_successfuly: string;
 
   /** `Number` */
-  get number(): string {
-    return intlMessage('Number', 'number');
-  }
+  declare readonly number: string;
 
   /** `Order Id` */
-  get order_id(): string {
-    return intlMessage('Order Id', 'order_id');
-  }
+  declare readonly order_id: string;
 
   /** `Order status changed` */
-  get order_status_changed(): string {
-    return intlMessage('Order status changed', 'order_status_changed');
-  }
+  declare readonly order_status_changed: string;
 
   /** `Password` */
-  get password(): string {
-    return intlMessage('Password', 'password');
-  }
+  declare readonly password: string;
 
   /** `Le due password non coincidono` */
-  get passwords_not_match(): string {
-    return intlMessage('Le due password non coincidono', 'passwords_not_match');
-  }
+  declare readonly passwords_not_match: string;
 
   /** `Payment card updated successfully` */
-  get payment_card_updated_successfully(): string {
-    return intlMessage('Payment card updated successfully', 'payment_card_updated_successfully');
-  }
+  declare readonly payment_card_updated_successfully: string;
 
   /** `Pagamento effettuato` */
-  get payment_done(): string {
-    return intlMessage('Pagamento effettuato', 'payment_done');
-  }
+  declare readonly payment_done: string;
 
   /** `Payment Mode` */
-  get payment_mode(): string {
-    return intlMessage('Payment Mode', 'payment_mode');
-  }
+  declare readonly payment_mode: string;
 
   /** `Payment Options` */
-  get payment_options(): string {
-    return intlMessage('Payment Options', 'payment_options');
-  }
+  declare readonly payment_options: string;
 
   /** `Informazioni personali` */
-  get personal_info(): string {
-    return intlMessage('Informazioni personali', 'personal_info');
-  }
+  declare readonly personal_info: string;
 
   /** `Costo` */
-  get price(): string {
-    return intlMessage('Costo', 'price');
-  }
+  declare readonly price: string;
 
   /** `Private` */
-  get private(): string {
-    return intlMessage('Private', 'private');
-  }
+  declare readonly private: string;
 
   /** `Register` */
-  get register(): string {
-    return intlMessage('Register', 'register');
-  }
+  declare readonly register: string;
 
   /** `Segnala` */
-  get report(): string {
-    return intlMessage('Segnala', 'report');
-  }
+  declare readonly report: string;
 
   /** `Request error` */
-  get request_error(): string {
-    return intlMessage('Request error', 'request_error');
-  }
+  declare readonly request_error: string;
 
   /** `la tua richiesta è stata inviata correttamente. Grazie, torna presto a trovarci.` */
-  get request_sent_correctly_thanks(): string {
-    return intlMessage('la tua richiesta è stata inviata correttamente. Grazie, torna presto a trovarci.', 'request_sent_correctly_thanks');
-  }
+  declare readonly request_sent_correctly_thanks: string;
 
   /** `Review insert correctly` */
-  get review_insert_correct(): string {
-    return intlMessage('Review insert correctly', 'review_insert_correct');
-  }
+  declare readonly review_insert_correct: string;
 
   /** `Mario Rossi` */
-  get sample_full_name(): string {
-    return intlMessage('Mario Rossi', 'sample_full_name');
-  }
+  declare readonly sample_full_name: string;
 
   /** `Save` */
-  get save(): string {
-    return intlMessage('Save', 'save');
-  }
+  declare readonly save: string;
 
   /** `Saved Places` */
-  get saved_places(): string {
-    return intlMessage('Saved Places', 'saved_places');
-  }
+  declare readonly saved_places: string;
 
   /** `In seguito alla richiesta della corsa, devo effettuare la seguente segnalazione: ` */
-  get segn_body(): string {
-    return intlMessage('In seguito alla richiesta della corsa, devo effettuare la seguente segnalazione: ', 'segn_body');
-  }
+  declare readonly segn_body: string;
 
   /** `Segnalazione viaggio Ordine: #` */
-  get segn_subject(): string {
-    return intlMessage('Segnalazione viaggio Ordine: #', 'segn_subject');
-  }
+  declare readonly segn_subject: string;
 
   /** `Select your preferred payment mode` */
-  get select_your_preferred_payment_mode(): string {
-    return intlMessage('Select your preferred payment mode', 'select_your_preferred_payment_mode');
-  }
+  declare readonly select_your_preferred_payment_mode: string;
 
   /** `Send link` */
-  get send_password_reset_link(): string {
-    return intlMessage('Send link', 'send_password_reset_link');
-  }
+  declare readonly send_password_reset_link: string;
 
   /** `Send request` */
-  get send_request(): string {
-    return intlMessage('Send request', 'send_request');
-  }
+  declare readonly send_request: string;
 
   /** `Set data` */
-  get set_data(): string {
-    return intlMessage('Set data', 'set_data');
-  }
+  declare readonly set_data: string;
 
   /** `Imposta su mappa` */
-  get set_on_map(): string {
-    return intlMessage('Imposta su mappa', 'set_on_map');
-  }
+  declare readonly set_on_map: string;
 
   /** `Settings` */
-  get settings(): string {
-    return intlMessage('Settings', 'settings');
-  }
+  declare readonly settings: string;
 
   /** `Shopping Cart` */
-  get shopping_cart(): string {
-    return intlMessage('Shopping Cart', 'shopping_cart');
-  }
+  declare readonly shopping_cart: string;
 
   /** `Should be a valid email` */
-  get should_be_a_valid_email(): string {
-    return intlMessage('Should be a valid email', 'should_be_a_valid_email');
-  }
+  declare readonly should_be_a_valid_email: string;
 
   /** `Should be more than 3 characters` */
-  get should_be_more_than_3_characters(): string {
-    return intlMessage('Should be more than 3 characters', 'should_be_more_than_3_characters');
-  }
+  declare readonly should_be_more_than_3_characters: string;
 
   /** `Should be more than 3 letters` */
-  get should_be_more_than_3_letters(): string {
-    return intlMessage('Should be more than 3 letters', 'should_be_more_than_3_letters');
-  }
+  declare readonly should_be_more_than_3_letters: string;
 
   /** `Should be more than 6 letters` */
-  get should_be_more_than_6_letters(): string {
-    return intlMessage('Should be more than 6 letters', 'should_be_more_than_6_letters');
-  }
+  declare readonly should_be_more_than_6_letters: string;
 
   /** `Skip` */
-  get skip(): string {
-    return intlMessage('Skip', 'skip');
-  }
+  declare readonly skip: string;
 
   /** `Submit` */
-  get submit(): string {
-    return intlMessage('Submit', 'submit');
-  }
+  declare readonly submit: string;
 
   /** `Subtotal` */
-  get subtotal(): string {
-    return intlMessage('Subtotal', 'subtotal');
-  }
+  declare readonly subtotal: string;
 
   /** `Swipe left the notification to delete or read / unread it` */
-  get swipeLeftTheNotificationToDeleteOrReadUnreadIt(): string {
-    return intlMessage('Swipe left the notification to delete or read / unread it', 'swipeLeftTheNotificationToDeleteOrReadUnreadIt');
-  }
+  declare readonly swipeLeftTheNotificationToDeleteOrReadUnreadIt: string;
 
   /** `Tap again to leave` */
-  get tapAgainToLeave(): string {
-    return intlMessage('Tap again to leave', 'tapAgainToLeave');
-  }
+  declare readonly tapAgainToLeave: string;
 
   /** `TAX` */
-  get tax(): string {
-    return intlMessage('TAX', 'tax');
-  }
+  declare readonly tax: string;
 
   /** `Telephone` */
-  get telephone(): string {
-    return intlMessage('Telephone', 'telephone');
-  }
+  declare readonly telephone: string;
 
   /** `Tell us about this restaurant` */
-  get tell_us_about_this_restaurant(): string {
-    return intlMessage('Tell us about this restaurant', 'tell_us_about_this_restaurant');
-  }
+  declare readonly tell_us_about_this_restaurant: string;
 
   /** `Termini e condizioni` */
-  get terms_and_conditions(): string {
-    return intlMessage('Termini e condizioni', 'terms_and_conditions');
-  }
+  declare readonly terms_and_conditions: string;
 
   /** `Thanks` */
-  get thanks(): string {
-    return intlMessage('Thanks', 'thanks');
-  }
+  declare readonly thanks: string;
 
   /** `The {name} was removed from your cart` */
   the_food_was_removed_from_your_cart(name: string): string {
@@ -749,157 +507,101 @@ export class S {
   }
 
   /** `This notification has marked as read` */
-  get thisNotificationHasMarkedAsRead(): string {
-    return intlMessage('This notification has marked as read', 'thisNotificationHasMarkedAsRead');
-  }
+  declare readonly thisNotificationHasMarkedAsRead: string;
 
   /** `This notification has marked as unread` */
-  get thisNotificationHasMarkedAsUnread(): string {
-    return intlMessage('This notification has marked as unread', 'thisNotificationHasMarkedAsUnread');
-  }
+  declare readonly thisNotificationHasMarkedAsUnread: string;
 
   /** `This account not exist` */
-  get this_account_not_exist(): string {
-    return intlMessage('This account not exist', 'this_account_not_exist');
-  }
+  declare readonly this_account_not_exist: string;
 
   /** `This email account exists` */
-  get this_email_account_exists(): string {
-    return intlMessage('This email account exists', 'this_email_account_exists');
-  }
+  declare readonly this_email_account_exists: string;
 
   /** `This restaurant is closed !` */
-  get this_restaurant_is_closed_(): string {
-    return intlMessage('This restaurant is closed !', 'this_restaurant_is_closed_');
-  }
+  declare readonly this_restaurant_is_closed_: string;
 
   /** `Tempo` */
-  get time(): string {
-    return intlMessage('Tempo', 'time');
-  }
+  declare readonly time: string;
 
   /** `Total` */
-  get total(): string {
-    return intlMessage('Total', 'total');
-  }
+  declare readonly total: string;
 
   /** `Tariffe di viaggio` */
-  get travel_fares(): string {
-    return intlMessage('Tariffe di viaggio', 'travel_fares');
-  }
+  declare readonly travel_fares: string;
 
   /** `Travel now` */
-  get travel_now(): string {
-    return intlMessage('Travel now', 'travel_now');
-  }
+  declare readonly travel_now: string;
 
   /** `Total Trip` */
-  get tripTotal(): string {
-    return intlMessage('Total Trip', 'tripTotal');
-  }
+  declare readonly tripTotal: string;
 
   /** `Corsa annullata correttamente` */
-  get trip_deleted_correctly(): string {
-    return intlMessage('Corsa annullata correttamente', 'trip_deleted_correctly');
-  }
+  declare readonly trip_deleted_correctly: string;
 
   /** `Dettagli viaggio` */
-  get trip_details(): string {
-    return intlMessage('Dettagli viaggio', 'trip_details');
-  }
+  declare readonly trip_details: string;
 
   /** `Trip price: ` */
-  get trip_price(): string {
-    return intlMessage('Trip price: ', 'trip_price');
-  }
+  declare readonly trip_price: string;
 
   /** `Il costo del tuo viaggio è` */
-  get trip_price_is(): string {
-    return intlMessage('Il costo del tuo viaggio è', 'trip_price_is');
-  }
+  declare readonly trip_price_is: string;
 
   /** `Type to start chat` */
-  get typeToStartChat(): string {
-    return intlMessage('Type to start chat', 'typeToStartChat');
-  }
+  declare readonly typeToStartChat: string;
 
   /** `Update data card` */
-  get update_card_data(): string {
-    return intlMessage('Update data card', 'update_card_data');
-  }
+  declare readonly update_card_data: string;
 
   /** `Modifica password` */
-  get update_password(): string {
-    return intlMessage('Modifica password', 'update_password');
-  }
+  declare readonly update_password: string;
 
   /** `Valid Coupon` */
-  get validCouponCode(): string {
-    return intlMessage('Valid Coupon', 'validCouponCode');
-  }
+  declare readonly validCouponCode: string;
 
   /** `Verify your internet connection` */
-  get verify_your_internet_connection(): string {
-    return intlMessage('Verify your internet connection', 'verify_your_internet_connection');
-  }
+  declare readonly verify_your_internet_connection: string;
 
   /** `Verify your quantity and click checkout` */
-  get verify_your_quantity_and_click_checkout(): string {
-    return intlMessage('Verify your quantity and click checkout', 'verify_your_quantity_and_click_checkout');
-  }
+  declare readonly verify_your_quantity_and_click_checkout: string;
 
   /** `Version` */
-  get version(): string {
-    return intlMessage('Version', 'version');
-  }
+  declare readonly version: string;
 
   /** `Attenzione` */
-  get warning(): string {
-    return intlMessage('Attenzione', 'warning');
-  }
+  declare readonly warning: string;
 
   /** `L'ordine non è ancora stato preso in carico. Attendi..` */
-  get warning_order_not_already_picked(): string {
-    return intlMessage("L'ordine non è ancora stato preso in carico. Attendi..", 'warning_order_not_already_picked');
-  }
+  declare readonly warning_order_not_already_picked: string;
 
   /** `Warning, data selected without hour` */
-  get warning_select_data_not_hour(): string {
-    return intlMessage('Warning, data selected without hour', 'warning_select_data_not_hour');
-  }
+  declare readonly warning_select_data_not_hour: string;
 
   /** `Where do you want to go?` */
-  get where_do_you_want_to_go(): string {
-    return intlMessage('Where do you want to go?', 'where_do_you_want_to_go');
-  }
+  declare readonly where_do_you_want_to_go: string;
 
   /** `Wrong email or password` */
-  get wrong_email_or_password(): string {
-    return intlMessage('Wrong email or password', 'wrong_email_or_password');
-  }
+  declare readonly wrong_email_or_password: string;
 
   /** `You don't have any conversations` */
-  get youDontHaveAnyConversations(): string {
-    return intlMessage("You don't have any conversations", 'youDontHaveAnyConversations');
-  }
+  declare readonly youDontHaveAnyConversations: string;
 
   /** `You must sign-in to access to this section` */
-  get you_must_signin_to_access_to_this_section(): string {
-    return intlMessage('You must sign-in to access to this section', 'you_must_signin_to_access_to_this_section');
-  }
+  declare readonly you_must_signin_to_access_to_this_section: string;
 
   /** `Your credit card not valid` */
-  get your_credit_card_not_valid(): string {
-    return intlMessage('Your credit card not valid', 'your_credit_card_not_valid');
-  }
+  declare readonly your_credit_card_not_valid: string;
 
   /** `Il tuo driver è ` */
-  get your_driver_is(): string {
-    return intlMessage('Il tuo driver è ', 'your_driver_is');
-  }
+  declare readonly your_driver_is: string;
 
   /** `Your reset link has been sent to your email` */
-  get your_reset_link_has_been_sent_to_your_email(): string {
-    return intlMessage('Your reset link has been sent to your email', 'your_reset_link_has_been_sent_to_your_email');
-  }
+  declare readonly your_reset_link_has_been_sent_to_your_email: string;
+}
+
+// Each key's getter, made from the table: written out one by one, the 155
+// getters would weigh more than their texts in the shell every start carries.
+for (const key of Object.keys(DEFAULT_TEXTS) as DefaultTextKey[]) {
+  Object.defineProperty(S.prototype, key, { get: () => text(key), configurable: true });
 }
