@@ -16,6 +16,7 @@ import { lazyComponent } from '../platform/lazy_page';
 import type { MapController as MapViewController } from '../platform/map_view';
 import { MapWidget as MapView } from '../platform/map_widget';
 import { Scaffold } from '../platform/scaffold';
+import { windowHeight } from '../platform/viewport';
 import { setting } from '../repository/settings_repository';
 import { pageRoute } from '../route_generator';
 import '../style/trip_map.css';
@@ -150,7 +151,7 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
   const canGoNext = choice.category !== undefined && choice.food !== undefined;
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey} scrollable={false} class="trip-map">
-      {waiting && <CircularLoadingWidget height={window.innerHeight} />}
+      {waiting && <CircularLoadingWidget height={windowHeight()} />}
       {!waiting && !camera && (
         <div class="trip-map__failure" role="alert">
           <p class="text-subtitle1">{s.request_error}</p>
