@@ -33,9 +33,7 @@ function ConversationsList({ controller }: { controller: ChatController }) {
         .slice(0, shown)
         .map((doc) =>
           keep(doc.id, `${userId}|${JSON.stringify(doc.data)}`, () => (
-            <li key={doc.id}>
-              <MessageItemWidget message={Conversation.fromJSON(doc.data)} onDismissed={rebuild} />
-            </li>
+            <MessageItemWidget key={doc.id} message={Conversation.fromJSON(doc.data)} onDismissed={rebuild} />
           )),
         )}
     </ul>
