@@ -14,11 +14,10 @@ export const DISMISS_DURATION_MS = 200;
  * A row that can be swiped away to either side over a red strip with a
  * delete glyph at its right end. Once it has left, `onDismissed` runs and the
  * row stands in its place again: what the list does with it is the list's
- * business. A list's row is the list item itself (`as="li"`): one element
- * fewer a row to build, style and lay out. A row listens only for the pointer coming down; the rest of a
+ * business. A row listens only for the pointer coming down; the rest of a
  * gesture is followed on the window, so that a list of hundreds stays light.
  */
-export function Dismissible({ onDismissed, as: Tag = 'div', children }: { onDismissed: () => void; as?: 'div' | 'li'; children: ComponentChildren }) {
+export function Dismissible({ onDismissed, children }: { onDismissed: () => void; children: ComponentChildren }) {
   const [offset, setOffset] = useState(0);
   const [gliding, setGliding] = useState(false);
   const row = useRef<HTMLDivElement>(null);
@@ -75,7 +74,7 @@ export function Dismissible({ onDismissed, as: Tag = 'div', children }: { onDism
 
   const moved = offset !== 0 || gliding;
   return (
-    <Tag class="dismissible">
+    <div class="dismissible">
       {moved && (
         <div class="dismissible__background" aria-hidden="true">
           <MessageIcon name="delete" />
@@ -89,6 +88,6 @@ export function Dismissible({ onDismissed, as: Tag = 'div', children }: { onDism
       >
         {children}
       </div>
-    </Tag>
+    </div>
   );
 }

@@ -45,7 +45,6 @@ export function MessageItemWidget({ message, onDismissed }: { message: Conversat
   const weight = read ? 'message-item--read' : 'message-item--unread';
   return (
     <Dismissible
-      as="li"
       onDismissed={() => {
         onDismissed(message);
         scaffold?.showSnackBar(`The conversation with ${message.name ?? ''} is dismissed`);

@@ -33,7 +33,9 @@ function ConversationsList({ controller }: { controller: ChatController }) {
         .slice(0, shown)
         .map((doc) =>
           keep(doc.id, `${userId}|${JSON.stringify(doc.data)}`, () => (
-            <MessageItemWidget key={doc.id} message={Conversation.fromJSON(doc.data)} onDismissed={rebuild} />
+            <li key={doc.id}>
+              <MessageItemWidget message={Conversation.fromJSON(doc.data)} onDismissed={rebuild} />
+            </li>
           )),
         )}
     </ul>
