@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { assetUrl } from '../platform/asset_bundle';
 import { MessageIcon } from './message_icons';
@@ -24,6 +24,13 @@ export function loadingPictureStyle(): Record<string, string> {
  */
 export function CircularPicture({ url, size }: { url: string | undefined; size: PictureSize }) {
   const [failed, setFailed] = useState<string | undefined | null>(null);
+  const image = useRef<HTMLImageElement>(null);
+  // The fetch starts once the row is on screen: starting a screenful of them
+  // while the rows are built held back the list's first paint, and until the
+  // picture arrives the loading picture shows all the same.
+  useEffect(() => {
+    if (image.current && url && image.current.getAttribute('src') !== url) image.current.src = url;
+  }, [url, failed]);
   // A row reused for another participant tries its picture anew.
   if (!url || failed === url) {
     return (
@@ -35,8 +42,8 @@ export function CircularPicture({ url, size }: { url: string | undefined; size: 
   return (
     <div class={`circular-picture circular-picture--${size}`}>
       <img
+        ref={image}
         class="circular-picture__img"
-        src={url}
         alt=""
         decoding="async"
         onLoad={(e) => ((e.currentTarget as HTMLImageElement).dataset.loaded = '')}

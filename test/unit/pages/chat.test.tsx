@@ -66,7 +66,8 @@ describe('chat screens', () => {
     await screen.findByText(markup);
     const stranger = view.container.querySelectorAll('.chat-bubble')[0];
     expect(stranger.querySelector('.chat-bubble__name')?.textContent).toBe('');
-    expect(stranger.querySelector('img:not([src*="loading"])')?.getAttribute('src')).toBe(`${BASE_URL}images/image_default.png`);
+    // The picture's fetch starts once the bubble is on screen.
+    await waitFor(() => expect(stranger.querySelector('img:not([src*="loading"])')?.getAttribute('src')).toBe(`${BASE_URL}images/image_default.png`));
     expect(stranger.querySelector('b, a')).toBeNull();
     const known = view.container.querySelectorAll('.chat-bubble')[1];
     expect(known.querySelector('.chat-bubble__name')?.textContent).toBe('Marco Bianchi');
