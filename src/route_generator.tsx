@@ -4,6 +4,8 @@ import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
+import { loadAssetBytesAhead } from './platform/asset_bundle';
+import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -36,8 +38,15 @@ const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) =
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
 const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
-/** The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home is up. */
-const DRIVER_ICON: Prefetchable = { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) };
+/** What gets home going once a sign-in lets the passenger in: its first poll goes beside the settings reload. */
+const HOME_HEAD_START_CODE: Prefetchable = { prefetch: () => import('./controllers/home_head_start') };
+/**
+ * The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home
+ * is up. The picture comes beside the code that scales it, not after it.
+ */
+const DRIVER_ICON: Prefetchable = {
+  prefetch: () => Promise.all([loadAssetBytesAhead(DRIVER_MARKER_ASSET), import('./helpers/markers').then((m) => m.prepareDriverIcon())]),
+};
 /** The map platform's view code, which the first map waits on before it knows which map view runs. */
 const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
 
@@ -66,7 +75,7 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
  * A sign-in also needs the fleet code.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
