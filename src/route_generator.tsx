@@ -6,6 +6,7 @@ import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
 import { loadAssetBytesAhead } from './platform/asset_bundle';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
+import { prefetchFleetCode } from './repository/settings_repository';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -37,7 +38,7 @@ const SettingsWidget = screen('/Settings', () => import('./pages/settings').then
 const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) => m.SignUpWidget));
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
-const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
+const FLEET_CODE: Prefetchable = { prefetch: prefetchFleetCode };
 /** What gets home going once a sign-in lets the passenger in: its first poll goes beside the settings reload. */
 const HOME_HEAD_START_CODE: Prefetchable = { prefetch: () => import('./controllers/home_head_start') };
 /**
