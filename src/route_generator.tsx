@@ -73,10 +73,12 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
  * The screens each screen most likely leads to, fetched in the background once
  * it is up, so that a first visit is as quick as a later one: a passenger
  * signs in (or up) and lands on the home screen, whose side menu leads on.
- * A sign-in also needs the fleet code.
+ * A sign-in also needs the fleet code. On the sign-in screen what the
+ * sign-in's reply sets off comes first (the fleet code and home's first
+ * poll), then home itself with its marker picture and its map view.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON, MAP_VIEW_CODE), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
