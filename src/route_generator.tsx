@@ -4,6 +4,9 @@ import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
+import { loadAssetBytesAhead } from './platform/asset_bundle';
+import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
+import { prefetchFleetCode } from './repository/settings_repository';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -35,9 +38,16 @@ const SettingsWidget = screen('/Settings', () => import('./pages/settings').then
 const SignUpWidget = screen('/SignUp', () => import('./pages/signup').then((m) => m.SignUpWidget));
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
-const FLEET_CODE: Prefetchable = { prefetch: () => import('./repository/fleet_seam') };
-/** The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home is up. */
-const DRIVER_ICON: Prefetchable = { prefetch: () => import('./helpers/helper').then((m) => m.Helper.prepareDriverIcon()) };
+const FLEET_CODE: Prefetchable = { prefetch: prefetchFleetCode };
+/** What gets home going once a sign-in lets the passenger in: its first poll goes beside the settings reload. */
+const HOME_HEAD_START_CODE: Prefetchable = { prefetch: () => import('./controllers/home_head_start') };
+/**
+ * The marker picture of the home map's drivers, fetched and scaled: on 2G it would otherwise start only once home
+ * is up. The picture comes beside the code that scales it, not after it.
+ */
+const DRIVER_ICON: Prefetchable = {
+  prefetch: () => Promise.all([loadAssetBytesAhead(DRIVER_MARKER_ASSET), import('./helpers/markers').then((m) => m.prepareDriverIcon())]),
+};
 /** The map platform's view code, which the first map waits on before it knows which map view runs. */
 const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
 
@@ -63,10 +73,12 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
  * The screens each screen most likely leads to, fetched in the background once
  * it is up, so that a first visit is as quick as a later one: a passenger
  * signs in (or up) and lands on the home screen, whose side menu leads on.
- * A sign-in also needs the fleet code.
+ * A sign-in also needs the fleet code. On the sign-in screen what the
+ * sign-in's reply sets off comes first (the fleet code and home's first
+ * poll), then home itself with its marker picture and its map view.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, MAP_VIEW_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON, MAP_VIEW_CODE), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],

@@ -4,7 +4,6 @@ import { Helper } from '../helpers/helper';
 import { jsonText } from '../helpers/json_read';
 import type { MapMarker } from '../helpers/map_marker';
 import type { PlaceRecord } from '../helpers/markers';
-import { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import type { Setting } from '../models/setting';
 import { Controller } from '../platform/controller';
@@ -12,27 +11,24 @@ import { CameraUpdate, type MapController as MapViewController } from '../platfo
 import type { NavigatorState, PageRoute } from '../platform/navigator';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
-import { getNearRestaurants, isSendFailureRecord } from '../repository/restaurant_repository';
+import { isSendFailureRecord } from '../repository/restaurant_repository';
 import type { LocationData } from '../repository/location_repository';
-import { currentLocation, locationService, navigatorKey, setting } from '../repository/settings_repository';
+import { currentLocation, navigatorKey, setting } from '../repository/settings_repository';
+import { HOME_POLL_INTERVAL_MS, NEAR_DRIVER_REQUESTS, type NearDriverRequests, requestNearDrivers, takeFirstPoll } from './home_head_start';
 
-/** The nearby drivers are asked for again this often while the home screen exists. */
-export const HOME_POLL_INTERVAL_MS = 10_000;
+export { HOME_POLL_INTERVAL_MS } from './home_head_start';
 /** Drivers this far (km) or farther get no marker. */
 export const NEARBY_DRIVER_MAX_DISTANCE = 5.0;
 
 /** What the home map asks of the device and the repositories; tests hand in fakes. */
-export interface HomeServices {
-  getLocation(): Promise<LocationData>;
-  getNearRestaurants(myLocation: Address, areaLocation: Address): Promise<AsyncIterable<Restaurant>>;
+export interface HomeServices extends NearDriverRequests {
   getMarker(place: PlaceRecord): Promise<MapMarker | null>;
   /** Gets the markers' picture ready while the first poll is on its way. */
   prepareMarkers?(): Promise<void>;
 }
 
 const HOME_SERVICES: HomeServices = {
-  getLocation: () => locationService().getLocation(),
-  getNearRestaurants,
+  ...NEAR_DRIVER_REQUESTS,
   getMarker: (place) => Helper.getMarker(place),
   prepareMarkers: () => Helper.prepareDriverIcon(),
 };
@@ -154,13 +150,10 @@ export class HomeController extends Controller {
   async listenForNearRestaurants(): Promise<void> {
     const poll = ++this.pollsBegun;
     try {
-      const position = await this.services.getLocation();
-      if (this.closed) return;
-      const here = new Address();
-      here.latitude = position.latitude;
-      here.longitude = position.longitude;
+      // The first poll may have been sent ahead, on the way here (after a sign-in).
+      const drivers = (poll === 1 ? takeFirstPoll(this.services) : null) ?? requestNearDrivers(this.services);
       const near: Restaurant[] = [];
-      for await (const driver of await this.services.getNearRestaurants(here, here)) {
+      for await (const driver of await drivers) {
         if (this.closed) return;
         if (isSendFailureRecord(driver)) return;
         if (this.isNear(driver)) near.push(driver);

@@ -29,7 +29,12 @@ export interface UserControllerDependencies {
   pushMessaging?: PushClient;
   navigator?: () => NavigatorState | null;
   currentUser?: ValueNotifier<User>;
+  /** Gets the home screen's first poll going, once a sign-in's reply has let the passenger in. */
+  prepareHome?: () => void;
 }
+
+// Fetched ahead on this screen with the fleet code it shares; asked for here, it stays out of the sign-in screen's own load.
+const prepareHome = () => void import('./home_head_start').then((home) => home.prepareHome(), () => undefined);
 
 /**
  * The controller of the sign-in, sign-up and password-reset screens: the user
@@ -50,12 +55,14 @@ export class UserController extends Controller {
   private readonly requests: AccountRequests;
   private readonly navigator: () => NavigatorState | null;
   private readonly current: ValueNotifier<User>;
+  private readonly prepareHome: () => void;
 
   constructor(deps: UserControllerDependencies = {}) {
     super();
     this.requests = deps.requests ?? REQUESTS;
     this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
     this.current = deps.currentUser ?? currentUser;
+    this.prepareHome = deps.prepareHome ?? prepareHome;
     this.pushMessaging = deps.pushMessaging ?? pushClient();
     this.loader = overlayLoader();
     // The token usually arrives before the form is sent; a form sent earlier goes without it.
@@ -75,7 +82,22 @@ export class UserController extends Controller {
   }
 
   login(): void {
-    this.send(this.loginFormKey, () => this.requests.login(this.user), S.current.this_account_not_exist);
+    this.send(this.loginFormKey, () => this.signingIn(() => this.requests.login(this.user)), S.current.this_account_not_exist);
+  }
+
+  /**
+   * The reply installs the signed-in passenger a round trip or two before the
+   * sign-in ends (the settings are loaded again first), and home follows
+   * then: its first poll goes at once, beside the settings reload.
+   */
+  private signingIn(request: () => Promise<User>): Promise<User> {
+    const onUser = () => {
+      if (!this.current.value.signedIn) return;
+      this.current.removeListener(onUser);
+      this.prepareHome();
+    };
+    this.current.addListener(onUser);
+    return request().finally(() => this.current.removeListener(onUser));
   }
 
   register(): void {

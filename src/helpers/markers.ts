@@ -5,6 +5,7 @@ import { CustomTrace } from './custom_trace';
 import { distanceText } from './distance_text';
 import { jsonDouble, jsonText, mustBeText, mustParseDecimal } from './json_read';
 import type { Anchor, MapMarker } from './map_marker';
+import { DRIVER_MARKER_ASSET } from './marker_assets';
 
 /**
  * A place as the controllers hand it over: "id", "name", "latitude" and
@@ -12,7 +13,7 @@ import type { Anchor, MapMarker } from './map_marker';
  */
 export type PlaceRecord = Record<string, unknown>;
 
-export const DRIVER_MARKER_ASSET = 'assets/img/marker.png';
+export { DRIVER_MARKER_ASSET } from './marker_assets';
 export const DRIVER_MARKER_WIDTH = 120;
 export const DESTINATION_MARKER_ASSET = 'assets/img/dest.png';
 export const DESTINATION_MARKER_WIDTH = 50;

@@ -10,8 +10,33 @@ export function assetUrl(path: string): string {
   return new URL(path, document.baseURI).href;
 }
 
-export async function loadAssetBytes(path: string): Promise<Uint8Array> {
+async function fetchAssetBytes(path: string): Promise<Uint8Array> {
   const response = await globalThis.fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
   return new Uint8Array(await response.arrayBuffer());
+}
+
+/** Assets whose download began ahead of their first reader, by path. */
+const ahead = new Map<string, Promise<Uint8Array>>();
+
+/**
+ * Starts downloading an asset that code still on its way will read (the
+ * drivers' marker picture beside the marker code), so that the two arrive
+ * together rather than one round trip after the other. The first
+ * `loadAssetBytes` of the path takes it; a failed one is forgotten.
+ */
+export function loadAssetBytesAhead(path: string): Promise<unknown> {
+  let bytes = ahead.get(path);
+  if (!bytes) {
+    bytes = fetchAssetBytes(path);
+    ahead.set(path, bytes);
+    bytes.catch(() => ahead.delete(path));
+  }
+  return bytes;
+}
+
+export async function loadAssetBytes(path: string): Promise<Uint8Array> {
+  const early = ahead.get(path);
+  ahead.delete(path);
+  return early ?? fetchAssetBytes(path);
 }

@@ -82,7 +82,10 @@ export function setHttpTransport(next: FetchLike | null): void {
 export const JSON_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
 
 async function send(method: string, url: string, options: RequestOptions, signal: AbortSignal | undefined): Promise<Response> {
-  const init: RequestInit = { method, headers: options.headers, signal };
+  // The back end knows a passenger by the token in the address, never by a cookie: no credentials go along.
+  // Browsers keep uncredentialed requests on connections of their own, so on a slow network the passenger's
+  // requests do not queue behind the app's own code and pictures when both come from one host.
+  const init: RequestInit = { method, headers: options.headers, signal, credentials: 'omit' };
   if (options.body !== undefined) {
     init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }

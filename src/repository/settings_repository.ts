@@ -45,10 +45,19 @@ export async function initSettings(): Promise<Setting> {
   return (await loadSettings()) ?? Setting.fromJSON({});
 }
 
-/** The fleet requests and records arrive only for a signed-in passenger: a signed-out start does without them. */
-async function fetchFleet(): Promise<FleetData> {
-  const { fetchFleetData } = await import('./fleet_seam');
-  return fetchFleetData();
+/** The fleet code, once it has arrived: a load then sends the operator request in the task it starts in. */
+let fleetSeam: typeof import('./fleet_seam') | null = null;
+
+/**
+ * The fleet requests and records arrive only for a signed-in passenger: a
+ * signed-out start does without them. The sign-in screen fetches them ahead.
+ */
+export async function prefetchFleetCode(): Promise<void> {
+  fleetSeam ??= await import('./fleet_seam');
+}
+
+function fetchFleet(): Promise<FleetData> {
+  return fleetSeam ? fleetSeam.fetchFleetData() : prefetchFleetCode().then(() => fleetSeam!.fetchFleetData());
 }
 
 /** The settings load; gives the record the holder holds afterwards, or null when the load failed. */
@@ -57,10 +66,14 @@ async function loadSettings(): Promise<Setting | null> {
   const url = `${GlobalConfig.getString('api_base_url') ?? ''}settings`;
   // The fleet requests depend on the passenger, not on the settings reply: they go out beside it, and are
   // used only when the reply is good and the passenger is still signed in once it has come.
-  // Asked after the current task, so that a stored-user lookup started beside this load (at start) is waited for.
-  const fleet = Promise.resolve()
-    .then(storedUserKnown)
-    .then(() => (currentUser.value.signedIn ? fetchFleet() : null));
+  // A passenger signed in already (the reload after a sign-in) is asked for at once: the operator's record
+  // starts the longest chain of this load. Otherwise asked after the current task, so that a stored-user
+  // lookup started beside this load (at start) is waited for.
+  const fleet = currentUser.value.signedIn
+    ? fetchFleet()
+    : Promise.resolve()
+        .then(storedUserKnown)
+        .then(() => (currentUser.value.signedIn ? fetchFleet() : null));
   fleet.catch(() => undefined);
   try {
     const reply = await httpGet(url, { headers: JSON_HEADERS });

@@ -17,6 +17,7 @@ import type { LocationData } from '../../../src/repository/location_repository';
 import { sendFailureRecord } from '../../../src/repository/restaurant_repository';
 import { spyLog } from '../models/log_spy';
 import { deferred, mount } from './controller_fixture';
+import { beginFirstPoll, FIRST_POLL_HEAD_START_MAX_AGE_MS } from '../../../src/controllers/home_head_start';
 
 const HERE: LocationData = { latitude: 45.4642, longitude: 9.19 };
 const OPERATOR_ID = '1';
@@ -37,11 +38,12 @@ async function markerOf(place: PlaceRecord): Promise<MapMarker | null> {
   return { markerId: String(place.id), position: { latitude: Number(place.latitude), longitude: Number(place.longitude) } } as MapMarker;
 }
 
-/** Each poll takes the next reply of `polls` (the last one repeats). */
+/** Each poll takes the next reply of `polls` (the last one repeats); `before` runs with the services before the screen is made. */
 function home(
   polls: Array<() => AsyncIterable<Restaurant>> = [() => sequence()],
   overrides: Partial<HomeServices> = {},
   position: LocationData | null = HERE,
+  before: (services: HomeServices) => void = () => {},
 ) {
   let pollIndex = 0;
   const services = {
@@ -57,6 +59,7 @@ function home(
   const location = new ValueNotifier<LocationData | null>(position);
   const navigator = { push: vi.fn(async () => undefined) };
   const searchPage = vi.fn((selectedDate: Date | undefined) => new PageRoute(() => null, { arguments: selectedDate }));
+  before(services);
   const controller = new HomeController({
     services,
     settings,
@@ -114,6 +117,34 @@ describe('HomeController poll', () => {
     controller.startTimer();
     await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
     expect(services.getLocation).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeController first poll sent ahead (after a sign-in)', () => {
+  it('is taken as the first poll: no second request, and its drivers get the markers', async () => {
+    const { controller, services } = home([() => sequence(driver('5', 1), driver('6', 7))], {}, HERE, (ahead) => beginFirstPoll(ahead));
+    await flush();
+    expect([services.getLocation.mock.calls.length, services.getNearRestaurants.mock.calls.length]).toEqual([1, 1]);
+    expect(markerIds(controller)).toEqual(['5']);
+    // The timer runs from the screen's start, as without a head start.
+    await vi.advanceTimersByTimeAsync(HOME_POLL_INTERVAL_MS);
+    expect(services.getNearRestaurants).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['is older than one poll interval', (ahead: HomeServices) => (beginFirstPoll(ahead), vi.advanceTimersByTime(FIRST_POLL_HEAD_START_MAX_AGE_MS + 1)), 2],
+    ['was sent with other requests', () => beginFirstPoll({ getLocation: async () => HERE, getNearRestaurants: async () => sequence() }), 1],
+  ])('is not taken when it %s: the screen asks afresh', async (_case, before: (services: HomeServices) => void, requests: number) => {
+    const { services } = home(undefined, {}, HERE, before);
+    await flush();
+    expect(services.getNearRestaurants).toHaveBeenCalledTimes(requests);
+  });
+
+  it('is taken once: a later home with the same services asks afresh', async () => {
+    const { services, settings, location, searchPage } = home(undefined, {}, HERE, (ahead) => beginFirstPoll(ahead));
+    mount(new HomeController({ services, settings, location, searchPage }));
+    await flush();
+    expect(services.getNearRestaurants).toHaveBeenCalledTimes(2);
   });
 });
 

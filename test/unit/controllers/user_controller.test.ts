@@ -25,15 +25,17 @@ function form(fields: Array<{ text: string; valid?: boolean; save: (text: string
   return state;
 }
 
-function setUp(requests: Partial<AccountRequests>, push = new MemoryPushClient('push-token')) {
+function setUp(requests: Partial<AccountRequests>, push = new MemoryPushClient('push-token'), current = new ValueNotifier(new User())) {
   const navigator = new NavigatorState();
+  const prepareHome = vi.fn();
   navigator.onGenerateRoute = (settings) => new PageRoute(() => null, settings);
   navigator.push(new PageRoute(() => null, { name: '/Login' }));
   const controller = new UserController({
     requests: { login: vi.fn(), register: vi.fn(), resetPassword: vi.fn(), ...requests } as AccountRequests,
     pushMessaging: push,
     navigator: () => navigator,
-    currentUser: new ValueNotifier(new User()),
+    currentUser: current,
+    prepareHome,
   });
   const bars: Array<{ text: string; options?: SnackBarOptions }> = [];
   controller.attach(() => {});
@@ -53,7 +55,7 @@ function setUp(requests: Partial<AccountRequests>, push = new MemoryPushClient('
   };
   const names = () => navigator.routes.map((r) => r.settings.name);
   const veils = () => navigator.overlay.entries.length;
-  return { controller, navigator, bars, fill, names, veils };
+  return { controller, navigator, bars, fill, names, veils, prepareHome };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -75,6 +77,27 @@ describe('UserController sign in and sign up', () => {
     expect(veils()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(veils()).toBe(0);
+  });
+
+  it.each([
+    ['login', 'a signed-in user', signedIn, 1],
+    ['login', 'a user without a token', () => new User(), 0],
+    ['register', 'a signed-in user', signedIn, 0],
+  ] as const)('%s whose reply installs %s gets home going %d times, before the request ends', async (action, _user, installed, times) => {
+    const current = new ValueNotifier(new User());
+    const rest = deferred<User>();
+    // The reply installs the user; the settings reload that follows is still under way.
+    const request = vi.fn(async () => ((current.value = installed()), rest.promise));
+    const { controller, fill, prepareHome } = setUp({ [action]: request }, undefined, current);
+    fill('ada@corvane.app', 'secret');
+    controller[action]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepareHome).toHaveBeenCalledTimes(times);
+    rest.resolve(current.value);
+    await vi.advanceTimersByTimeAsync(0);
+    // Later changes of the user (the push token's profile update) get nothing going again.
+    current.value = signedIn();
+    expect(prepareHome).toHaveBeenCalledTimes(times);
   });
 
   it.each([

@@ -40,6 +40,14 @@ describe('HTTP helper', () => {
     expect(calls[0].init.headers).toEqual({ 'content-type': 'application/json' });
   });
 
+  it('sends no credentials: the token in the address is what the back end knows the passenger by', async () => {
+    const calls = answer('{}', 'application/json');
+    await httpGet('http://back.end/a');
+    await httpPost('http://back.end/b', { body: '{}' });
+    await (await httpGetStreamed('http://back.end/c')).text();
+    expect(calls.map((c) => c.init.credentials)).toEqual(['omit', 'omit', 'omit']);
+  });
+
   it('streams a GET body as it arrives and decodes a character split across chunks', async () => {
     const bytes = new TextEncoder().encode('{"name":"Città"}');
     const split = bytes.length - 3; // inside the two bytes of "à"
