@@ -64,7 +64,7 @@ const woff2Only = {
 };
 
 /** The screens of a booking after home, from the search to the result, and the trip markers they draw. */
-const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx', 'src/helpers/markers.ts']);
+const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx']);
 const HOME = 'src/pages/home.tsx';
 const LOGIN = 'src/pages/login.tsx';
 const ACCOUNT_SCREENS = new Set([LOGIN, 'src/pages/signup.tsx', 'src/pages/forget_password.tsx']);

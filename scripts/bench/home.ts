@@ -114,7 +114,12 @@ async function cyclesAndIdlePolls(browser: Browser, world: { url: string; world:
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.waitForTimeout(500);
   const start = polls();
-  await page.clock.runFor(IDLE_MS);
+  // A second at a time with a pause between: a poll's reply arrives on the real network, and a minute run
+  // in one jump would leave no time for it, so the count would depend on how the timer is chained.
+  for (let second = 0; second < IDLE_MS / 1_000; second++) {
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(50);
+  }
   await page.waitForTimeout(1_000);
   const idle = polls() - start;
   await context.close();
