@@ -10,7 +10,8 @@ import type { User } from '../models/user';
 import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
 import { addressPiece, apiAddress, loggableAddress } from './api_address';
 import { getCreditCard } from './card_repository';
-import { dataSequence, parseReplyObject, readStreamedJson, streamedDataElements } from './reply_json';
+import { dataSequence, parseReplyObject, readStreamedJson } from './reply_json';
+import { streamedDataElements } from './streamed_data_list';
 import { currentUser } from './user_repository';
 
 /** What a ride read by its id brings along. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from '../../../src/helpers/json_read';
 import type { StreamedReply } from '../../../src/platform/http';
-import { streamedDataElements } from '../../../src/repository/reply_json';
+import { streamedDataElements } from '../../../src/repository/streamed_data_list';
 
 /** A reply whose body arrives in pieces of `size` bytes. */
 function replyOf(text: string, size: number, contentType = 'application/json'): StreamedReply {
