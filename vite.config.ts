@@ -39,6 +39,35 @@ function assetBundle(): Plugin {
   };
 }
 
+/**
+ * The browser halves of the device plug-ins the start always calls (the
+ * preference store holds the stored user and language; the location service
+ * is set up at start). The plug-ins fetch them only when first called, which
+ * on 2G is a round trip after the shell has run: announced in the page, they
+ * come beside the shell instead. In the phone shells they are local files.
+ */
+const START_PLUGIN_WEB_CODE = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/geolocation\/dist\/esm\/web\.js$/];
+
+function preloadStartPluginCode(): Plugin {
+  let base = '/';
+  return {
+    name: 'corvane-preload-start-plugin-code',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
+        return chunks
+          .filter((chunk) => chunk.moduleIds.some((id) => START_PLUGIN_WEB_CODE.some((pattern) => pattern.test(id))))
+          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 /** What the style sheet plug-in below touches of a `@font-face` rule. */
 interface FontFaceRule {
   walkDecls(property: string, visit: (declaration: { value: string }) => void): void;
@@ -115,7 +144,7 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
 }
 
 export default defineConfig({
-  plugins: [preact(), assetBundle()],
+  plugins: [preact(), assetBundle(), preloadStartPluginCode()],
   css: { postcss: { plugins: [woff2Only] } },
   build: {
     assetsDir: 'static',
