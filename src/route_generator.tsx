@@ -81,7 +81,8 @@ const NEXT: Record<string, readonly Prefetchable[]> = {
   '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON, MAP_VIEW_CODE), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
-  '/Home': [ProfileWidget, SettingsWidget, NotificationsWidget, OrdersWidget, SearchScreen],
+  // The side menu's first entries first: on 2G the five screens' files at once take a few seconds.
+  '/Home': [inOrder(together(ProfileWidget, SettingsWidget), together(NotificationsWidget, OrdersWidget, SearchScreen))],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;
