@@ -5,7 +5,7 @@ import { Controller } from '../platform/controller';
 import { afterNextFrame, nextTask } from '../platform/frames';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import type { ValueNotifier } from '../platform/value_notifier';
-import { getOrderRecords, type RideRecords } from '../repository/order_repository';
+import { getOrderRecords, type RideRecords } from '../repository/ride_history_repository';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 

@@ -1,4 +1,3 @@
-import { failureText } from '../helpers/custom_trace';
 import { mustBeList, mustBeObject } from '../helpers/json_read';
 import { Helper } from '../helpers/helper';
 import { Sequence } from '../helpers/sequence';
@@ -8,22 +7,21 @@ import type { Payment } from '../models/payment';
 import { ReturnCode } from '../models/return_code';
 import type { User } from '../models/user';
 import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type StreamedReply } from '../platform/http';
-import { addressPiece, apiAddress, loggableAddress } from './api_address';
+import { addressPiece, apiAddress } from './api_address';
 import { getCreditCard } from './card_repository';
 import { dataSequence, parseReplyObject, readStreamedJson } from './reply_json';
-import { streamedDataElements } from './streamed_data_list';
 import { currentUser } from './user_repository';
 
 /** What a ride read by its id brings along. */
 const WITH_ONE_RIDE = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;deliveryAddress;payment';
 /** What each ride of a list brings along. */
-const WITH_RIDE_LIST = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;payment';
+export const WITH_RIDE_LIST = 'with=user;foodOrders;foodOrders.food;foodOrders.extras;orderStatus;payment';
 /** The search screen offers the destinations of this many recent rides. */
 export const RECENT_RIDE_COUNT = 3;
 const HTTP_OK = 200;
 
 /** The signed-in passenger's token as an address piece, or none when signed out. */
-function tokenPiece(): string | undefined {
+export function tokenPiece(): string | undefined {
   const user = currentUser.value;
   return user.signedIn ? addressPiece(user.apiToken) : undefined;
 }
@@ -93,89 +91,6 @@ export async function getRecentOrdersList(): Promise<Order[] | undefined> {
   const reply = await httpGet(passengerRidesAddress(user, `orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`));
   if (hasNoBody(reply.body)) return [];
   return ridesOf(ReturnCode.fromJSON(parseReplyObject(reply.body)).data);
-}
-
-/**
- * A list reply's rides, each read from its record only when asked for: a
- * history of a thousand rides reads a screenful before its first paint.
- */
-export interface RideRecords {
-  readonly length: number;
-  /** The ride at `index`, read anew at each call. */
-  read(index: number): Order;
-}
-
-/** The rides of a reply's "data" list, unread; any element that is not an object fails the whole list, as reading it all would. */
-function rideRecordsOf(data: unknown): RideRecords {
-  const records = mustBeList(data, 'data');
-  for (const record of records) mustBeObject(record, 'data');
-  return { length: records.length, read: (index) => Order.fromJSON(records[index]) };
-}
-
-const NO_RECORDS: RideRecords = { length: 0, read: () => new Order() };
-
-/**
- * The rides of a list reply while it arrives: after each piece of the body,
- * the records read so far (one view, growing); after the body's end, the
- * records of the whole reply. Those are the same view when the reply was
- * what a list reply is, and another one when it was not: none, after one
- * printed line, for a reply that cannot be read.
- */
-async function* arrivingRecords(reply: StreamedReply, url: string): AsyncGenerator<RideRecords> {
-  const pieces = streamedDataElements(reply);
-  let arrived: unknown[] = [];
-  const view: RideRecords = {
-    get length() {
-      return arrived.length;
-    },
-    read: (index) => Order.fromJSON(arrived[index]),
-  };
-  try {
-    for (;;) {
-      const next = await pieces.next();
-      if (!next.done) {
-        arrived = next.value;
-        yield view;
-        continue;
-      }
-      let whole: RideRecords;
-      try {
-        const data = ReturnCode.fromJSON(next.value()).data;
-        whole = data === arrived ? view : rideRecordsOf(data);
-      } catch (failure) {
-        console.log(`${failureText(failure)} (${loggableAddress(url)})`);
-        whole = NO_RECORDS;
-      }
-      yield whole;
-      return;
-    }
-  } finally {
-    // A reader that stops early (a newer load) lets go of the body.
-    await pieces.return(() => undefined);
-  }
-}
-
-/**
- * The rides the back end shows to the token's holder, highest id first, not
- * yet read, as the reply arrives (see `arrivingRecords`): a history of a
- * thousand rides shows its first screenful before the rest has come. A reply
- * that cannot be read prints one line and ends with no ride; a transport
- * failure reaches the ride history, which says so.
- */
-export async function getOrderRecords(): Promise<AsyncIterable<RideRecords> | undefined> {
-  const token = tokenPiece();
-  if (token === undefined) return undefined;
-  const url = apiAddress(`orders?api_token=${token}&${WITH_RIDE_LIST}&orderBy=id&sortedBy=desc`);
-  return arrivingRecords(await httpGetStreamed(url), url);
-}
-
-/** The rides the back end shows to the token's holder, highest id first, all read (see `getOrderRecords`). */
-export async function getOrdersList(): Promise<Order[] | undefined> {
-  const arriving = await getOrderRecords();
-  if (!arriving) return undefined;
-  let records = NO_RECORDS;
-  for await (const next of arriving) records = next;
-  return Array.from({ length: records.length }, (_, index) => records.read(index));
 }
 
 /**

@@ -17,9 +17,9 @@ import {
   findOrderById,
   getOrder,
   getOrders,
-  getOrdersList,
   getRecentOrdersList,
 } from '../../../src/repository/order_repository';
+import { getOrdersList } from '../../../src/repository/ride_history_repository';
 import { getRestaurantModel } from '../../../src/repository/restaurant_repository';
 import { arrange, drain, TOKEN, useWorld, type ReplyCase } from './world_fixture';
 
