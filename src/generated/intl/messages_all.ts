@@ -1,12 +1,13 @@
 import { initializeInternalMessageLookup } from './intl_message';
 import { verifiedLocale } from './locale_name';
 import type { MessageLookup } from './message_lookup';
+import * as english from './messages_en';
 type LibraryLoader = () => Promise<void>;
 type CatalogueFactory = () => MessageLookup;
 
-// Every catalogue ships inside the app, each in a chunk of its own that is
-// fetched the first time its locale is loaded: the first start carries none of
-// them (the accessor's defaults are the English texts).
+// Every catalogue ships inside the app. English, which is little more than the
+// accessor's defaults, comes with the shell; each other one is in a chunk of
+// its own, fetched the first time its locale is loaded.
 const loadedLibraries = new Map<string, CatalogueFactory>();
 
 function library(name: string, load: () => Promise<{ messages: CatalogueFactory }>): [string, LibraryLoader] {
@@ -15,7 +16,7 @@ function library(name: string, load: () => Promise<{ messages: CatalogueFactory 
 
 const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
   library('ar', () => import('./messages_ar')),
-  library('en', () => import('./messages_en')),
+  library('en', () => Promise.resolve(english)),
   library('es', () => import('./messages_es')),
   library('fr', () => import('./messages_fr')),
   library('fr_CA', () => import('./messages_fr_CA')),

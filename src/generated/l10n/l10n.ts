@@ -98,13 +98,16 @@ function text(key: DefaultTextKey): string {
   return intlMessage(DEFAULT_TEXTS[key], key);
 }
 
+/** Counts the loads begun; only the last one begun makes its locale current. */
+let loadsBegun = 0;
+
 /**
  * The app's localized texts. Instances hold nothing: every text is read from
  * the process-wide current locale, falling back to its built-in default text
  * where that locale's catalogue has none.
  */
 export class S {
-  /** The instance made by the last completed load; gives the default texts before the first. */
+  /** The instance made by the last load begun, once it has ended; gives the default texts before the first. */
   static current: S = new S();
 
   static readonly delegate = new AppLocalizationDelegate();
@@ -114,8 +117,11 @@ export class S {
    * without a catalogue is no error: the texts are then the defaults.
    */
   static async load(locale: Locale): Promise<S> {
+    const load = ++loadsBegun;
     const localeName = canonicalizedLocale(localeNameOf(locale));
     await Promise.all([initializeMessages(localeName), loadToolkitTexts(currentLanguageCode(locale.languageCode))]);
+    // Catalogues arrive in any order: a load begun earlier that ends later must not undo the locale chosen since.
+    if (load !== loadsBegun) return S.current;
     setCurrentLocaleName(localeName);
     const instance = new S();
     S.current = instance;
