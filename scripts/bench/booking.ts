@@ -16,9 +16,9 @@ import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
-/** The road's screens, as the route table and the search screen load them. */
 /** The first load's entry module: its chunk and their imports are the shell. */
 const SHELL_ENTRY = 'src/main.tsx';
+/** The road's screens, as the route table and the search screen load them. */
 const ROAD_PAGES = ['src/pages/home.tsx', 'src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx'];
 /** Loaded by the road's screens as they run: the trip markers' pictures. */
 const ROAD_RUNTIME = ['src/helpers/markers.ts'];
