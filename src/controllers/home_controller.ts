@@ -151,7 +151,7 @@ export class HomeController extends Controller {
     const poll = ++this.pollsBegun;
     try {
       // The first poll may have been sent ahead, on the way here (after a sign-in).
-      const drivers = (poll === 1 ? takeFirstPoll(this.services) : null) ?? requestNearDrivers(this.services);
+      const drivers = (poll === 1 ? takeFirstPoll(this.services) : null) ?? requestNearDrivers(this.services, () => !this.closed);
       const near: Restaurant[] = [];
       for await (const driver of await drivers) {
         if (this.closed) return;

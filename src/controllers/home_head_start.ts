@@ -24,9 +24,16 @@ export const NEAR_DRIVER_REQUESTS: NearDriverRequests = {
   getNearRestaurants,
 };
 
-/** The request of one poll: the drivers around the device's position, as both the passenger's and the area's. */
-export async function requestNearDrivers(requests: NearDriverRequests): Promise<AsyncIterable<Restaurant>> {
+async function* noDrivers(): AsyncIterable<Restaurant> {}
+
+/**
+ * The request of one poll: the drivers around the device's position, as both
+ * the passenger's and the area's. Nothing is sent, and no driver comes, when
+ * the poll is no longer wanted once the position is known (its screen has gone).
+ */
+export async function requestNearDrivers(requests: NearDriverRequests, wanted: () => boolean = () => true): Promise<AsyncIterable<Restaurant>> {
   const position = await requests.getLocation();
+  if (!wanted()) return noDrivers();
   const here = new Address();
   here.latitude = position.latitude;
   here.longitude = position.longitude;

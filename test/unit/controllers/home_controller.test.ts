@@ -238,6 +238,15 @@ describe('HomeController nearby-driver markers', () => {
     expect(controller.markers.map((m) => [m.markerId, m.position.latitude])).toEqual([['5', 45.1]]);
   });
 
+  it('sends no request for a poll whose position arrives after the screen has gone', async () => {
+    const position = deferred<LocationData>();
+    const { services, unmount } = home(undefined, { getLocation: () => position.promise });
+    unmount();
+    position.resolve(HERE);
+    await flush();
+    expect(services.getNearRestaurants).not.toHaveBeenCalled();
+  });
+
   it('drops the reply of a poll still under way when the screen goes, leaving no timer', async () => {
     const reply = deferred<AsyncIterable<Restaurant>>();
     const { controller, services, unmount } = home(undefined, { getNearRestaurants: () => reply.promise });
