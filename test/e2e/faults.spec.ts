@@ -192,7 +192,7 @@ test.describe('code that fails to download', () => {
   test('a screen says so with the back button working, and the next visit loads it', async ({ page }) => {
     // Offline for the screen's code from the start: its download in the background fails too.
     let offline = true;
-    await page.route(/\/static\/profile-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/static\/profile-[^/?]*\.js(\?.*)?$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await signIn(page);
     await openProfile(page).catch(() => undefined);
     await expect(current(page).getByRole('alert')).toHaveText(CONNECTION);
@@ -204,8 +204,9 @@ test.describe('code that fails to download', () => {
 
   test('a catalogue that fails leaves the default texts and is fetched again at the next locale change', async ({ page }) => {
     await signIn(page);
-    let failures = 1;
-    await page.route(/\/static\/messages_it-[^/]*\.js$/, (route) => (failures-- > 0 ? route.abort('internetdisconnected') : route.continue()));
+    // The download and the app's one retry under a fresh address both fail, as on a dropped network.
+    let failures = 2;
+    await page.route(/\/static\/messages_it-[^/?]*\.js(\?.*)?$/, (route) => (failures-- > 0 ? route.abort('internetdisconnected') : route.continue()));
     await openProfile(page);
     const language = current(page).locator('.profile__language');
     await language.selectOption('it');

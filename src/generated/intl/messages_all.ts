@@ -1,3 +1,4 @@
+import { importAgainOnFailure } from '../../platform/module_import';
 import { initializeInternalMessageLookup } from './intl_message';
 import { verifiedLocale } from './locale_name';
 import type { MessageLookup } from './message_lookup';
@@ -15,15 +16,15 @@ function library(name: string, load: () => Promise<{ messages: CatalogueFactory 
 }
 
 const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  library('ar', () => import('./messages_ar')),
+  library('ar', () => importAgainOnFailure(() => import('./messages_ar'))),
   library('en', () => Promise.resolve(english)),
-  library('es', () => import('./messages_es')),
-  library('fr', () => import('./messages_fr')),
-  library('fr_CA', () => import('./messages_fr_CA')),
-  library('in', () => import('./messages_in')),
-  library('it', () => import('./messages_it')),
-  library('ko', () => import('./messages_ko')),
-  library('pt', () => import('./messages_pt')),
+  library('es', () => importAgainOnFailure(() => import('./messages_es'))),
+  library('fr', () => importAgainOnFailure(() => import('./messages_fr'))),
+  library('fr_CA', () => importAgainOnFailure(() => import('./messages_fr_CA'))),
+  library('in', () => importAgainOnFailure(() => import('./messages_in'))),
+  library('it', () => importAgainOnFailure(() => import('./messages_it'))),
+  library('ko', () => importAgainOnFailure(() => import('./messages_ko'))),
+  library('pt', () => importAgainOnFailure(() => import('./messages_pt'))),
 ]);
 
 /** The loaded catalogue registered under exactly `localeName`, built at its first use; null for any other name. */
