@@ -149,6 +149,9 @@ export default defineConfig({
   build: {
     assetsDir: 'static',
     target: 'es2020',
+    // The polyfill serves web views without module preloading (iOS before 17), where the app's files are local
+    // and a preload gains next to nothing; every start paid for it in the first load.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -5,7 +5,6 @@ import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
 import { loadAssetBytesAhead } from './platform/asset_bundle';
-import { importAgainOnFailure } from './platform/module_import';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
 import { prefetchFleetCode } from './repository/settings_repository';
 
@@ -13,30 +12,30 @@ import { prefetchFleetCode } from './repository/settings_repository';
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
 
 /** A screen of its own chunk: a failed download says so on the screen, and its usual next screens are fetched ahead. */
-function screen<P extends object>(route: string, load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+function screen<M, P extends object>(route: string, load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyComponent<P> {
   const options: LazyOptions = { failed: PageLoadFailure, next: () => NEXT[route] ?? [], nextAfterMs: NEXT_AFTER_MS[route] };
-  return lazyComponent(load, options);
+  return lazyComponent(load, pick, options);
 }
 
 // Every screen but the first arrives on first use: the first load carries only the shell.
-const CartWidget = screen('/Cart', () => importAgainOnFailure(() => import('./pages/cart')).then((m) => m.CartWidget));
-const ChatWidget = screen('/Chat', () => importAgainOnFailure(() => import('./pages/chat')).then((m) => m.ChatWidget));
-const DebugWidget = screen('/Debug', () => importAgainOnFailure(() => import('./pages/debug')).then((m) => m.DebugWidget));
-const FavoritesWidget = screen('/Favorites', () => importAgainOnFailure(() => import('./pages/favorites')).then((m) => m.FavoritesWidget));
-const ForgetPasswordWidget = screen('/ForgetPassword', () => importAgainOnFailure(() => import('./pages/forget_password')).then((m) => m.ForgetPasswordWidget));
-const HomeWidget = screen('/Home', () => importAgainOnFailure(() => import('./pages/home')).then((m) => m.HomeWidget));
-const LoginWidget = screen('/Login', () => importAgainOnFailure(() => import('./pages/login')).then((m) => m.LoginWidget));
-const MessagesWidget = screen('/Messages', () => importAgainOnFailure(() => import('./pages/messages')).then((m) => m.MessagesWidget));
-const NotificationsWidget = screen('/Notifications', () => importAgainOnFailure(() => import('./pages/notifications')).then((m) => m.NotificationsWidget));
-const OrderAcceptedWidget = screen('/OrderAccepted', () => importAgainOnFailure(() => import('./pages/order_accepted')).then((m) => m.OrderAcceptedWidget));
-const OrderSuccessWidget = screen('/OrderSuccess', () => importAgainOnFailure(() => import('./pages/order_success')).then((m) => m.OrderSuccessWidget));
-const OrdersWidget = screen('/Orders', () => importAgainOnFailure(() => import('./pages/orders')).then((m) => m.OrdersWidget));
-const PaymentsWidget = screen('/Payments', () => importAgainOnFailure(() => import('./pages/payments')).then((m) => m.PaymentsWidget));
-const ProfileWidget = screen('/Profile', () => importAgainOnFailure(() => import('./pages/profile')).then((m) => m.ProfileWidget));
-const ReviewsWidget = screen('/Reviews', () => importAgainOnFailure(() => import('./pages/reviews')).then((m) => m.ReviewsWidget));
-const SearchScreen = screen('/Search', () => importAgainOnFailure(() => import('./pages/search')).then((m) => m.SearchScreen));
-const SettingsWidget = screen('/Settings', () => importAgainOnFailure(() => import('./pages/settings')).then((m) => m.SettingsWidget));
-const SignUpWidget = screen('/SignUp', () => importAgainOnFailure(() => import('./pages/signup')).then((m) => m.SignUpWidget));
+const CartWidget = screen('/Cart', () => import('./pages/cart'), (m) => m.CartWidget);
+const ChatWidget = screen('/Chat', () => import('./pages/chat'), (m) => m.ChatWidget);
+const DebugWidget = screen('/Debug', () => import('./pages/debug'), (m) => m.DebugWidget);
+const FavoritesWidget = screen('/Favorites', () => import('./pages/favorites'), (m) => m.FavoritesWidget);
+const ForgetPasswordWidget = screen('/ForgetPassword', () => import('./pages/forget_password'), (m) => m.ForgetPasswordWidget);
+const HomeWidget = screen('/Home', () => import('./pages/home'), (m) => m.HomeWidget);
+const LoginWidget = screen('/Login', () => import('./pages/login'), (m) => m.LoginWidget);
+const MessagesWidget = screen('/Messages', () => import('./pages/messages'), (m) => m.MessagesWidget);
+const NotificationsWidget = screen('/Notifications', () => import('./pages/notifications'), (m) => m.NotificationsWidget);
+const OrderAcceptedWidget = screen('/OrderAccepted', () => import('./pages/order_accepted'), (m) => m.OrderAcceptedWidget);
+const OrderSuccessWidget = screen('/OrderSuccess', () => import('./pages/order_success'), (m) => m.OrderSuccessWidget);
+const OrdersWidget = screen('/Orders', () => import('./pages/orders'), (m) => m.OrdersWidget);
+const PaymentsWidget = screen('/Payments', () => import('./pages/payments'), (m) => m.PaymentsWidget);
+const ProfileWidget = screen('/Profile', () => import('./pages/profile'), (m) => m.ProfileWidget);
+const ReviewsWidget = screen('/Reviews', () => import('./pages/reviews'), (m) => m.ReviewsWidget);
+const SearchScreen = screen('/Search', () => import('./pages/search'), (m) => m.SearchScreen);
+const SettingsWidget = screen('/Settings', () => import('./pages/settings'), (m) => m.SettingsWidget);
+const SignUpWidget = screen('/SignUp', () => import('./pages/signup'), (m) => m.SignUpWidget);
 
 /** The fleet requests of the settings reload that follows a sign-in: only a signed-in passenger needs them. */
 const FLEET_CODE: Prefetchable = { prefetch: prefetchFleetCode };

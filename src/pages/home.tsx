@@ -24,13 +24,13 @@ const MAP_ZOOM = 17;
 const BAR_ICON_SIZE = 20;
 
 // The search arrives with its first use, as the named routes do.
-const SearchScreen = lazyComponent(() => import('./search').then((m) => m.SearchScreen));
+const SearchScreen = lazyComponent(() => import('./search'), (m) => m.SearchScreen);
 // The day and time panels (the calendar and the wheel are most of home's code) arrive when first opened:
 // a ride for now never needs them.
-const DatePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.DatePanel));
-const TimePanel = lazyComponent(() => import('../elements/planned_ride_panels').then((m) => m.TimePanel));
+const DatePanel = lazyComponent(() => import('../elements/planned_ride_panels'), (m) => m.DatePanel);
+const TimePanel = lazyComponent(() => import('../elements/planned_ride_panels'), (m) => m.TimePanel);
 // The side menu shows only when it is opened: its code is fetched once home is up and idle, not on the way to a booking.
-const Drawer = lazyComponent(() => import('../elements/drawer_widget').then((m) => m.DrawerWidget));
+const Drawer = lazyComponent(() => import('../elements/drawer_widget'), (m) => m.DrawerWidget);
 /** As for home's next screens: the drivers, their marker picture and the map go first on a slow network. */
 const DRAWER_PREFETCH_AFTER_MS = 2_000;
 

@@ -14,9 +14,9 @@ import { Scaffold } from '../platform/scaffold';
 import '../style/search.css';
 
 // The pages the search opens arrive when first opened: the search screen itself must open at once.
-const TripMap = lazyComponent(() => import('./trip_map').then((m) => m.MapWidget));
-const Favorites = lazyComponent(() => import('./favorites').then((m) => m.FavoritesWidget));
-const MapPicker = lazyComponent(() => import('./map_picker').then((m) => m.MapPickerWidget));
+const TripMap = lazyComponent(() => import('./trip_map'), (m) => m.MapWidget);
+const Favorites = lazyComponent(() => import('./favorites'), (m) => m.FavoritesWidget);
+const MapPicker = lazyComponent(() => import('./map_picker'), (m) => m.MapPickerWidget);
 
 export const SEARCH_PAGES: SearchPages = {
   tripMap: (argument) => new PageRoute(() => <TripMap routeArgument={argument} />),

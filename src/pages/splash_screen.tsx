@@ -10,7 +10,7 @@ import '../style/splash.css';
 const SPLASH_ASSET = 'assets/img/splash.jpg';
 
 // Shown once per install: its code (and the carousel's) arrives only then.
-const IntroSliderPage = lazyComponent(() => import('./intro_slider').then((m) => m.IntroSliderPage));
+const IntroSliderPage = lazyComponent(() => import('./intro_slider'), (m) => m.IntroSliderPage);
 
 /** The first screen: a picture while the settings and the stored user arrive. */
 export function SplashScreen() {

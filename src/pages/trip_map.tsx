@@ -21,8 +21,7 @@ import { setting } from '../repository/settings_repository';
 import { pageRoute } from '../route_generator';
 import '../style/trip_map.css';
 
-const loadPayments = () => import('./payments').then((m) => m.PaymentsWidget);
-const PaymentsWidget = lazyComponent(loadPayments);
+const PaymentsWidget = lazyComponent(() => import('./payments'), (m) => m.PaymentsWidget);
 
 /** The price line's decimals, whatever the settings say: the trip price is always shown in cents. */
 const TRIP_PRICE_DECIMALS = 2;
@@ -72,7 +71,7 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
 
   useEffect(() => {
     // The payments screen's code arrives while the passenger chooses, so that "Go Next" opens it at once.
-    loadPayments().catch((failure: unknown) => CustomTrace.logError(failure));
+    PaymentsWidget.prefetch().catch((failure: unknown) => CustomTrace.logError(failure));
     let live = true;
     const requestError = () => controller.scaffoldKey.showSnackBar(S.current.request_error);
     (async () => {

@@ -1,7 +1,6 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-
-type Loader<P> = () => Promise<ComponentType<P>>;
+import { importAgainOnFailure } from './module_import';
 
 /** Code that can be fetched ahead of its first use. */
 export interface Prefetchable {
@@ -45,16 +44,21 @@ export function prefetchWhenIdle(pages: () => readonly Prefetchable[], afterMs =
 
 /**
  * A screen whose code arrives on first use, so that the first load carries only
- * the shell. The module is fetched once and kept; a download that failed
- * shows `failed` and is tried again at the next visit.
+ * the shell. `load` imports the screen's module and `pick` finds the screen
+ * in it. The module is fetched once and kept; a download that failed shows
+ * `failed` and is tried again at the next visit.
  */
-export function lazyComponent<P extends object>(load: Loader<P>, options: LazyOptions = {}): LazyComponent<P> {
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: LazyOptions = {},
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let followersFetched = false;
   const fetchOnce = () =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
+    (pending ??= importAgainOnFailure(load).then(
+      (module) => (loaded = pick(module)),
       (failure: unknown) => {
         // A failed download (bad network) may succeed on the next visit.
         pending = null;

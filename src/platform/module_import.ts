@@ -1,11 +1,5 @@
-import { createDynamicImportWithRetry } from '@fatso83/retry-dynamic-import';
-
 /** The address in a failed import's message ("Failed to fetch dynamically imported module: <address>"). */
-const MODULE_ADDRESS = /(?:https?|capacitor|file):\/\/[^\s'"]+/;
-
-function failedModuleAddress(failure: Error): string | null {
-  return (failure?.message ?? '').match(MODULE_ADDRESS)?.[0] ?? null;
-}
+const MODULE_ADDRESS = /\w+:\/\/[^\s'"]+/;
 
 /**
  * Runs `load` (an `import()` of one module); if the download fails, imports
@@ -16,4 +10,10 @@ function failedModuleAddress(failure: Error): string | null {
  * module itself is fetched again: a static import of it that failed stays
  * failed. A failure whose message names no address is handed on as it is.
  */
-export const importAgainOnFailure: <T>(load: () => Promise<T>) => Promise<T> = createDynamicImportWithRetry(1, { strategy: failedModuleAddress });
+export function importAgainOnFailure<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch((failure: unknown) => {
+    const address = failure instanceof Error ? MODULE_ADDRESS.exec(failure.message)?.[0] : undefined;
+    if (!address) throw failure;
+    return import(/* @vite-ignore */ `${address}${address.includes('?') ? '&' : '?'}retry=${Date.now()}`) as Promise<T>;
+  });
+}

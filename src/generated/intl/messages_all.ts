@@ -12,19 +12,19 @@ type CatalogueFactory = () => MessageLookup;
 const loadedLibraries = new Map<string, CatalogueFactory>();
 
 function library(name: string, load: () => Promise<{ messages: CatalogueFactory }>): [string, LibraryLoader] {
-  return [name, () => load().then((module) => void loadedLibraries.set(name, module.messages))];
+  return [name, () => importAgainOnFailure(load).then((module) => void loadedLibraries.set(name, module.messages))];
 }
 
 const deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  library('ar', () => importAgainOnFailure(() => import('./messages_ar'))),
+  library('ar', () => import('./messages_ar')),
   library('en', () => Promise.resolve(english)),
-  library('es', () => importAgainOnFailure(() => import('./messages_es'))),
-  library('fr', () => importAgainOnFailure(() => import('./messages_fr'))),
-  library('fr_CA', () => importAgainOnFailure(() => import('./messages_fr_CA'))),
-  library('in', () => importAgainOnFailure(() => import('./messages_in'))),
-  library('it', () => importAgainOnFailure(() => import('./messages_it'))),
-  library('ko', () => importAgainOnFailure(() => import('./messages_ko'))),
-  library('pt', () => importAgainOnFailure(() => import('./messages_pt'))),
+  library('es', () => import('./messages_es')),
+  library('fr', () => import('./messages_fr')),
+  library('fr_CA', () => import('./messages_fr_CA')),
+  library('in', () => import('./messages_in')),
+  library('it', () => import('./messages_it')),
+  library('ko', () => import('./messages_ko')),
+  library('pt', () => import('./messages_pt')),
 ]);
 
 /** The loaded catalogue registered under exactly `localeName`, built at its first use; null for any other name. */

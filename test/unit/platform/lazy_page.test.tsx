@@ -11,7 +11,7 @@ describe('lazyComponent', () => {
       .fn<() => Promise<() => preact.JSX.Element>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(() => <p>the screen</p>);
-    const Page = lazyComponent(load, { failed: Failed });
+    const Page = lazyComponent(load, (screen) => screen, { failed: Failed });
     const first = render(<Page />);
     await screen.findByText('offline');
     first.unmount();
@@ -21,9 +21,9 @@ describe('lazyComponent', () => {
   });
 
   it('fetches the next screens once its own is up and the page is idle, and only once', async () => {
-    const next = lazyComponent(vi.fn(async () => () => <p>next</p>));
+    const next = lazyComponent(vi.fn(async () => () => <p>next</p>), (screen) => screen);
     const prefetch = vi.spyOn(next, 'prefetch');
-    const Page = lazyComponent(async () => () => <p>here</p>, { next: () => [next] });
+    const Page = lazyComponent(async () => () => <p>here</p>, (screen) => screen, { next: () => [next] });
     render(<Page />);
     await screen.findByText('here');
     await waitFor(() => expect(prefetch).toHaveBeenCalledOnce());
