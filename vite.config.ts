@@ -97,6 +97,9 @@ const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx
 const HOME = 'src/pages/home.tsx';
 const LOGIN = 'src/pages/login.tsx';
 const ACCOUNT_SCREENS = new Set([LOGIN, 'src/pages/signup.tsx', 'src/pages/forget_password.tsx']);
+/** The side menu's first screens, which home fetches ahead first and which should bring no booking code. */
+const MENU_FIRST_SCREENS = new Set(['src/pages/profile.tsx', 'src/pages/settings.tsx']);
+const SCREEN = /^src\/pages\//;
 
 /**
  * The modules that `import()` brings in (the app's chunks start there) and
@@ -129,7 +132,13 @@ function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> 
  * - what the sign-in screen shares with the signed-in screens, in one chunk
  *   (the sign-in screen needs all of it, and home most);
  * - what else home uses, with home: home is below every signed-in screen, so
- *   the other screens that share it find it already loaded.
+ *   the other screens that share it find it already loaded;
+ * - what the booking's screens share with the later signed-in screens (the
+ *   rides, the cart page, the favourites, the map picker…), in one chunk: a
+ *   few kilobytes more on those screens' first visit, which home fetches
+ *   ahead, against a dozen small files on the booking. The sign-in screens
+ *   and the side menu's first screens keep out of it, and so does what a
+ *   map view's own code needs.
  * The rest (the shell, the sign-up screens' own code, the cloud SDKs, the map
  * platform's loader) stays where the bundler puts it.
  */
@@ -140,6 +149,8 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
   if (all.every((root) => BOOKING_SCREENS.has(root))) return 'booking';
   if (roots.has(LOGIN) && all.some((root) => !ACCOUNT_SCREENS.has(root))) return 'screen_kit';
   if (roots.has(HOME) && !all.some((root) => ACCOUNT_SCREENS.has(root))) return 'home';
+  const laterScreens = all.every((root) => SCREEN.test(root) && !ACCOUNT_SCREENS.has(root) && !MENU_FIRST_SCREENS.has(root));
+  if (laterScreens && all.some((root) => BOOKING_SCREENS.has(root))) return 'trip';
   return null;
 }
 

@@ -6,7 +6,8 @@ import { PageLoadFailure } from './elements/page_load_failure';
 import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
 import { loadAssetBytesAhead } from './platform/asset_bundle';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
-import { prefetchFleetCode } from './repository/settings_repository';
+import { prefetchMapViewCode } from './platform/map_view_code';
+import { prefetchFleetCode, setting } from './repository/settings_repository';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -23,7 +24,15 @@ const ChatWidget = screen('/Chat', () => import('./pages/chat'), (m) => m.ChatWi
 const DebugWidget = screen('/Debug', () => import('./pages/debug'), (m) => m.DebugWidget);
 const FavoritesWidget = screen('/Favorites', () => import('./pages/favorites'), (m) => m.FavoritesWidget);
 const ForgetPasswordWidget = screen('/ForgetPassword', () => import('./pages/forget_password'), (m) => m.ForgetPasswordWidget);
-const HomeWidget = screen('/Home', () => import('./pages/home'), (m) => m.HomeWidget);
+// Home's map view comes beside home, not once home has run: a start with a stored passenger goes straight to home.
+const HomeWidget = screen(
+  '/Home',
+  () => {
+    void MAP_VIEW_CODE.prefetch().catch(() => undefined);
+    return import('./pages/home');
+  },
+  (m) => m.HomeWidget,
+);
 const LoginWidget = screen('/Login', () => import('./pages/login'), (m) => m.LoginWidget);
 const MessagesWidget = screen('/Messages', () => import('./pages/messages'), (m) => m.MessagesWidget);
 const NotificationsWidget = screen('/Notifications', () => import('./pages/notifications'), (m) => m.NotificationsWidget);
@@ -48,8 +57,8 @@ const HOME_HEAD_START_CODE: Prefetchable = { prefetch: () => import('./controlle
 const DRIVER_ICON: Prefetchable = {
   prefetch: () => Promise.all([loadAssetBytesAhead(DRIVER_MARKER_ASSET), import('./helpers/markers').then((m) => m.prepareDriverIcon())]),
 };
-/** The map platform's view code, which the first map waits on before it knows which map view runs. */
-const MAP_VIEW_CODE: Prefetchable = { prefetch: () => import('./platform/map_widget').then((m) => m.prefetchMapBackendCode()) };
+/** The code of the map view that the settings' key will run, which the first map waits on. */
+const MAP_VIEW_CODE: Prefetchable = { prefetch: () => prefetchMapViewCode(setting.value.googleMapsKey) };
 
 /** Fetched side by side. */
 function together(...parts: readonly Prefetchable[]): Prefetchable {

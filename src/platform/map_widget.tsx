@@ -2,7 +2,7 @@ import '../style/map.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { MapControls } from './map_controls';
 import type { CameraPosition, MapController } from './map_view';
-import { LightMap } from './map_view_light';
+import { loadedLightMap, loadGoogleMapCode, loadLightMap } from './map_view_code';
 
 export type { MapControls } from './map_controls';
 
@@ -24,7 +24,7 @@ function describe(failure: unknown): string {
  */
 export function mapBackend(key: string | null | undefined): Promise<MapBackend> {
   if (!key && !decision) return Promise.resolve('light');
-  decision ??= import('./map_view_google')
+  decision ??= loadGoogleMapCode()
     .then((google) => google.loadGoogleMaps(key!))
     .then(
       (): MapBackend => 'google',
@@ -36,11 +36,6 @@ export function mapBackend(key: string | null | undefined): Promise<MapBackend> 
     )
     .then((backend) => (settled = backend));
   return decision;
-}
-
-/** Fetches the map platform's view code ahead, so that the first map's decision waits only for the script. */
-export function prefetchMapBackendCode(): Promise<unknown> {
-  return import('./map_view_google');
 }
 
 /** Tests choose the map view themselves; null lets the next map decide again. */
@@ -78,7 +73,7 @@ function GoogleMapHost({ mapKey, style, initialCamera, controls, onCreated, onFa
     let controller: MapController | null = null;
     let live = true;
     const { mapKey: key, style: initialStyle, initialCamera: camera, controls: wanted, onCreated: created, onFailed: failed } = first.current;
-    import('./map_view_google')
+    loadGoogleMapCode()
       .then((google) => google.createGoogleMap(element.current!, key, { initialCamera: camera, style: initialStyle, controls: wanted }))
       .then(
         (made) => {
@@ -115,6 +110,7 @@ export function MapWidget({
   myLocationButtonEnabled = false,
 }: MapWidgetProps) {
   const [backend, setBackend] = useState<MapBackend | null>(() => settled ?? (mapKey ? null : 'light'));
+  const [LightMap, setLightMap] = useState(loadedLightMap);
   const controller = useRef<MapController | null>(null);
   const appliedStyle = useRef(style);
   const latestStyle = useRef(style);
@@ -133,6 +129,18 @@ export function MapWidget({
     };
     // Decided once, with the key the map was made with.
   }, []);
+
+  useEffect(() => {
+    if (backend !== 'light' || LightMap) return;
+    let live = true;
+    loadLightMap().then(
+      (code) => live && setLightMap(() => code),
+      (failure: unknown) => console.warn(`The light map could not be loaded: ${describe(failure)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [backend]);
 
   useEffect(() => {
     if (!controller.current || appliedStyle.current === style) return;
@@ -160,7 +168,7 @@ export function MapWidget({
 
   return (
     <div class={className ? `map-widget ${className}` : 'map-widget'}>
-      {backend === 'light' && (
+      {backend === 'light' && LightMap && (
         <LightMap initialCamera={camera.current} style={appliedStyle.current} controls={controls.current} onMapCreated={created} />
       )}
       {backend === 'google' && (

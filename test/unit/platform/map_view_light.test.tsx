@@ -1,10 +1,11 @@
-import { act, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, waitFor } from '@testing-library/preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankPng } from '../../../src/platform/image_scaler';
 import { screenOffset } from '../../../src/platform/map_projection';
 import { CameraUpdate, MapStyleError, type CameraPosition, type LatLng, type MapMarker } from '../../../src/platform/map_view';
 import { CAMERA_ANIMATION_MS, LightMap, type LightMapController } from '../../../src/platform/map_view_light';
 import { MapWidget, type MapControls } from '../../../src/platform/map_widget';
+import { loadLightMap } from '../../../src/platform/map_view_code';
 
 const VIEW = { width: 390, height: 844 };
 const MILAN: LatLng = { latitude: 45.4642, longitude: 9.19 };
@@ -270,12 +271,16 @@ describe('after unmounting', () => {
 });
 
 describe('MapWidget', () => {
-  it('shows the light map without a map key, hands its handle over once and restyles it when the style changes', async () => {
+  it('shows the light map without a map key once its code arrives, hands its handle over once and restyles it when the style changes', async () => {
     const created = vi.fn();
     const grey = JSON.stringify([{ elementType: 'geometry', stylers: [{ color: '#eeeeee' }] }]);
     const dark = JSON.stringify([{ elementType: 'geometry', stylers: [{ color: '#212121' }] }]);
     const view = render(<MapWidget initialCamera={START} style={grey} onMapCreated={created} />);
-    const root = view.container.querySelector<HTMLElement>('.light-map')!;
+    const root = await waitFor(() => {
+      const map = view.container.querySelector<HTMLElement>('.light-map');
+      if (!map) throw new Error('no light map yet');
+      return map;
+    });
     expect(root.style.backgroundColor).toBe('rgb(238, 238, 238)');
     view.rerender(<MapWidget initialCamera={START} style={dark} onMapCreated={created} />);
     expect(root.style.backgroundColor).toBe('rgb(33, 33, 33)');
@@ -285,6 +290,9 @@ describe('MapWidget', () => {
 });
 
 describe("the map's own controls", () => {
+  beforeAll(async () => {
+    await loadLightMap();
+  });
   const ALL = { compassEnabled: true, mapToolbarEnabled: true, zoomControlsEnabled: true, myLocationButtonEnabled: true };
   const control = (root: ParentNode, name: string) => root.querySelector<HTMLElement>(`[data-map-control="${name}"]`);
 

@@ -1,0 +1,40 @@
+import type { LightMap } from './map_view_light';
+import { importAgainOnFailure } from './module_import';
+
+/**
+ * The two map views come in chunks of their own, fetched once it is known
+ * which one runs: a deployment with a key needs the app's light map only when
+ * the map platform's script cannot be had, and one without a key never needs
+ * the platform's view. Small enough to sit in the shell, so that a screen
+ * about to show a map can start the fetch beside its own code.
+ */
+export type LightMapView = typeof LightMap;
+
+let lightCode: Promise<LightMapView> | null = null;
+let lightMap: LightMapView | null = null;
+
+export function loadLightMap(): Promise<LightMapView> {
+  lightCode ??= importAgainOnFailure(() => import('./map_view_light')).then(
+    (code) => (lightMap = code.LightMap),
+    (failure: unknown) => {
+      // The next map asks again.
+      lightCode = null;
+      throw failure;
+    },
+  );
+  return lightCode;
+}
+
+/** The light map's view once its code has arrived, else null. */
+export function loadedLightMap(): LightMapView | null {
+  return lightMap;
+}
+
+export function loadGoogleMapCode(): Promise<typeof import('./map_view_google')> {
+  return importAgainOnFailure(() => import('./map_view_google'));
+}
+
+/** Fetches ahead the view code of the map that a key, or its absence, will run. */
+export function prefetchMapViewCode(key: string | null | undefined): Promise<unknown> {
+  return key ? loadGoogleMapCode() : loadLightMap();
+}
