@@ -31,6 +31,8 @@ export function mapBackend(key: string | null | undefined): Promise<MapBackend> 
       (failure: unknown): MapBackend => {
         // The loader's message names no key; the script's address, which holds it, is not logged.
         console.warn(`The map platform's map could not be loaded, the light map stands in: ${describe(failure)}`);
+        // Its code is fetched now, not once a map asks for it: the decision is often taken ahead of the first map.
+        loadLightMap().catch(() => undefined);
         return 'light';
       },
     )
