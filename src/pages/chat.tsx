@@ -22,7 +22,6 @@ import '../style/messages.css';
 
 /** A message with its sender, looked up among the conversation's participants. */
 function chatOf(doc: StoredDocument, conversation: Conversation | undefined): Chat {
-  console.log(JSON.stringify(doc.data));
   const chat = Chat.fromJSON(doc.data);
   chat.user = conversation?.users.find((user) => user.id === chat.userId);
   return chat;
