@@ -1,3 +1,4 @@
+import { lightFormat } from 'date-fns';
 import type { Conversation } from '../models/conversation';
 import { defaultImageUrl } from '../models/media';
 import { RouteArgument } from '../models/route_argument';
@@ -10,6 +11,8 @@ import { Dismissible } from './dismissible';
 import '../style/messages.css';
 
 const PICTURE_SIZE = 60;
+export const CONVERSATION_TIME_PATTERN = 'HH:mm';
+export const CONVERSATION_DATE_PATTERN = 'dd-MM-yyyy';
 
 /**
  * Whom a row shows: the first participant who is not the passenger; in a
@@ -19,19 +22,16 @@ export function rowParticipant(conversation: Conversation, userId: string | unde
   return conversation.users.find((user) => user.id !== userId) ?? conversation.users[0];
 }
 
-const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
-
 /**
- * The time and date of the last message ("HH:mm", "dd-MM-yyyy"), in the
- * device's own time zone, as the passenger lives by it. Put together by hand:
- * a pattern formatter reads its pattern anew for every row, and a screenful of
- * rows is built before the list's first paint.
+ * The time and date of the last message, in the device's own time zone, as
+ * the passenger lives by it; blank for a time beyond any date, which the
+ * formatter refuses.
  */
 function lastMessageTexts(time: number | undefined): [string, string] {
   if (typeof time !== 'number' || !Number.isFinite(time)) return ['', ''];
   const date = new Date(time);
   if (Number.isNaN(date.getTime())) return ['', ''];
-  return [`${pad(date.getHours())}:${pad(date.getMinutes())}`, `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${pad(date.getFullYear(), 4)}`];
+  return [lightFormat(date, CONVERSATION_TIME_PATTERN), lightFormat(date, CONVERSATION_DATE_PATTERN)];
 }
 
 /**
