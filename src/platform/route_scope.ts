@@ -1,5 +1,5 @@
 import { createContext } from 'preact';
-import { useContext, useEffect } from 'preact/hooks';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import type { NavigatorState, PageRoute, WillPopCallback } from './navigator';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -17,10 +17,14 @@ export function useRoute<T = unknown>(): PageRoute<T> | null {
   return useContext(RouteContext) as PageRoute<T> | null;
 }
 
-/** Lets the calling page refuse the back button (return false to stay). */
+/**
+ * Lets the calling page refuse the back button (return false to stay). Held
+ * from the moment the page is put in place, not from after its first paint:
+ * a back press as the page appears must already meet its guard.
+ */
 export function useWillPop(callback: WillPopCallback): void {
   const route = useRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route) return;
     route.willPopCallbacks.add(callback);
     return () => route.willPopCallbacks.delete(callback);
