@@ -1,3 +1,4 @@
+import { Helper } from '../helpers/helper';
 import { Address } from '../models/address';
 import type { Restaurant } from '../models/restaurant';
 import type { LocationData } from '../repository/location_repository';
@@ -57,13 +58,16 @@ export function beginFirstPoll(requests: NearDriverRequests = NEAR_DRIVER_REQUES
 }
 
 /**
- * Gets a home screen that is about to open going: its first poll, and the
- * choice of the map view its map waits on (the map platform's script, with
- * the key the settings already hold), so that neither starts only once the
- * screen is up.
+ * Gets a home screen that is about to open going: its first poll, the
+ * drivers' marker code and picture, and the choice of the map view its map
+ * waits on (the map platform's script, with the key the settings already
+ * hold), so that none starts only once the screen is up and the first
+ * markers show in the frame that first shows the map.
  */
 export function prepareHome(): void {
   beginFirstPoll();
+  // A failure shows again, and is logged, when the first marker is made.
+  Helper.prepareDriverIcon().catch(() => undefined);
   const key = setting.value.googleMapsKey;
   // Its own failure is the map's to tell, when the home map asks again.
   if (key) void import('../platform/map_widget').then((map) => map.mapBackend(key)).catch(() => undefined);

@@ -34,6 +34,19 @@ function amount(value: number | null | undefined, member: string): number {
   return value;
 }
 
+type MarkerCode = typeof import('./markers');
+/** The marker code once it has arrived. */
+let loadedMarkerCode: MarkerCode | null = null;
+
+/**
+ * Runs `use` with the marker code. Once the code is there it runs at once:
+ * asking the module loader again would cost a task of its own, and the home
+ * map's first markers would miss the frame that first shows the map.
+ */
+async function markerCode<T>(use: (markers: MarkerCode) => Promise<T>): Promise<T> {
+  return use(loadedMarkerCode ?? (loadedMarkerCode = await import('./markers')));
+}
+
 /**
  * The helpers that screens and requests share. Class-level operations hold no
  * state; a screen makes an instance for `trans` and the back-press guard.
@@ -148,21 +161,21 @@ export class Helper extends BackPressGuard {
 
 
   // The markers (and the image codec behind them) load with the first map that needs one.
-  static async getMarker(place: PlaceRecord): Promise<MapMarker | null> {
-    return (await import('./markers')).getMarker(place);
+  static getMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return markerCode((markers) => markers.getMarker(place));
   }
 
   /** Loads the marker code and makes the drivers' icon now, so that the first markers need not wait for them. */
-  static async prepareDriverIcon(): Promise<void> {
-    return (await import('./markers')).prepareDriverIcon();
+  static prepareDriverIcon(): Promise<void> {
+    return markerCode((markers) => markers.prepareDriverIcon());
   }
 
-  static async getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
-    return (await import('./markers')).getDestinationMarker(place);
+  static getDestinationMarker(place: PlaceRecord): Promise<MapMarker | null> {
+    return markerCode((markers) => markers.getDestinationMarker(place));
   }
 
-  static async getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
-    return (await import('./markers')).getBytesFromAsset(path, width);
+  static getBytesFromAsset(path: string, width: number): Promise<Uint8Array> {
+    return markerCode((markers) => markers.getBytesFromAsset(path, width));
   }
 
   /** The loading veil, not yet shown: the caller inserts it into the navigator's overlay. */

@@ -11,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import { addressPiece, apiAddress, catalogueAddress, logRequestFailure, type QueryParameters } from './api_address';
 import { dataSequence, parseReplyObject } from './reply_json';
 import { currentUser } from './current_user';
+import { type OperatorRequest, requestOperator } from './operator_request';
 
 /** The preference key of the passenger's stored driver filter (JSON text). */
 export const PREF_FILTER = 'filter';
@@ -18,19 +19,20 @@ export const PREF_FILTER = 'filter';
 export const NEARBY_DRIVER_LIMIT = 6;
 const NO_FILTER = '{}';
 
-/** The fleet operator's record, or none (signed out, refused, or a reply that cannot be read). */
-export async function getDefaultRestaurant(): Promise<Restaurant | undefined> {
-  const user = currentUser.value;
-  if (!user.signedIn) return undefined;
-  const url = apiAddress(`restaurants?api_token=${addressPiece(user.apiToken)}&with=users&default=S`);
+/**
+ * The fleet operator's record, or none (signed out, refused, or a reply that
+ * cannot be read): of the request given, already under way, or else of one sent now.
+ */
+export async function getDefaultRestaurant(sent: OperatorRequest | null = requestOperator()): Promise<Restaurant | undefined> {
+  if (!sent) return undefined;
   try {
-    const reply = await httpGet(url);
+    const reply = await sent.reply;
     const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
     if (code.success !== true) return undefined;
     const data = mustBeList(code.data, 'data');
     return data.length ? Restaurant.fromJSON(data[0]) : undefined;
   } catch {
-    logRequestFailure(url);
+    logRequestFailure(sent.url);
     return undefined;
   }
 }

@@ -8,6 +8,7 @@ import { Locale } from '../platform/locale';
 import { preferences } from '../platform/preferences';
 import { currentUser, storedUserKnown } from './current_user';
 import type { FleetData } from './fleet_seam';
+import { requestOperator } from './operator_request';
 
 export { navigatorKey, setting } from '../helpers/app_state';
 export { currentLocation, initLocationService, locationService } from './location_repository';
@@ -56,8 +57,10 @@ export async function prefetchFleetCode(): Promise<void> {
   fleetSeam ??= await import('./fleet_seam');
 }
 
+/** The operator's request goes out now, in this task: on a slow network the fleet code may arrive while it is under way. */
 function fetchFleet(): Promise<FleetData> {
-  return fleetSeam ? fleetSeam.fetchFleetData() : prefetchFleetCode().then(() => fleetSeam!.fetchFleetData());
+  const operator = requestOperator();
+  return fleetSeam ? fleetSeam.fetchFleetData(operator) : prefetchFleetCode().then(() => fleetSeam!.fetchFleetData(operator));
 }
 
 /** The settings load; gives the record the holder holds afterwards, or null when the load failed. */

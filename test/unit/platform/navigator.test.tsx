@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { render as preactRender } from 'preact';
 import { useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
 import { NavigatorKey, OverlayEntry, PageRoute, removeAll, withName, type RouteSettings } from '../../../src/platform/navigator';
@@ -116,6 +117,21 @@ describe('Navigator view', () => {
       await Promise.resolve();
     });
     expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['/First', '/Guard']);
+  });
+
+  it("holds a page's refusal from the moment the page is in place, before its first paint", async () => {
+    // Preact's own render, not the testing library's: that one runs the effects left for after the paint at once.
+    const host = document.createElement('div');
+    const key = new NavigatorKey();
+    preactRender(<Shell navKey={key} />, host);
+    void key.currentState!.pushNamed('/Guard');
+    // The page is rendered in a microtask; what waits for the paint waits for a frame.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(host.textContent).toContain('guarded');
+    await key.currentState!.maybePop();
+    expect(key.currentState!.routes.map((r) => r.settings.name)).toEqual(['/First', '/Guard']);
+    preactRender(null, host);
   });
 
   it('hands the result a page pops with to the page that pushed it', async () => {

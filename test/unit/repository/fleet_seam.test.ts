@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../../src/models/setting';
 import { initSettings, setting } from '../../../src/repository/settings_repository';
 import { setStoredUserLookup } from '../../../src/repository/current_user';
-import { signIn, signOut, useWorld } from './world_fixture';
+import { PASSENGER_ID, signIn, signOut, TOKEN, useWorld } from './world_fixture';
 
 const world = useWorld();
 
@@ -49,5 +49,26 @@ describe('the settings load’s fleet data', () => {
     world.fault({ path: '/api/categories', body: 'non-json' });
     const published = await initSettings();
     expect([published.defaultFoods?.length, published.defaultCategories]).toEqual([3, []]);
+  });
+
+  it('sends the operator request beside the settings request, before the fleet code has arrived', async () => {
+    // Fresh modules: the fleet code is not loaded yet, as on the sign-in screen of a slow network.
+    vi.resetModules();
+    const { GlobalConfig } = await import('../../../src/helpers/global_configuration');
+    const { setHttpTransport } = await import('../../../src/platform/http');
+    const { currentUser } = await import('../../../src/repository/current_user');
+    const { User } = await import('../../../src/models/user');
+    const { initSettings } = await import('../../../src/repository/settings_repository');
+    GlobalConfig.loadFromMap({ base_url: `${world.url}/`, api_base_url: `${world.url}/api/` });
+    currentUser.value = Object.assign(new User(), { id: PASSENGER_ID, apiToken: TOKEN });
+    const sent: string[] = [];
+    setHttpTransport((input, init) => {
+      sent.push(new URL(input).pathname);
+      return fetch(input, init);
+    });
+    const load = initSettings();
+    expect(new Set(sent)).toEqual(new Set(['/api/settings', '/api/restaurants']));
+    expect((await load).defaultRestaurant?.name).toBe('Corvane Taxi Milano');
+    setHttpTransport(null);
   });
 });
