@@ -25,10 +25,10 @@ const ROAD_RUNTIME = ['src/helpers/markers.ts'];
 /** What must stay off the road: the cloud SDK, the chat screens and the map platform's loader. */
 const KEPT_OFF = [/node_modules\/(@firebase|firebase)\//, /src\/pages\/(chat|messages)\.tsx$/, /src\/platform\/document_store_firestore\.ts$/, /node_modules\/@googlemaps\//, /src\/platform\/map_view_google\.ts$/];
 /**
- * The map views, each in a chunk of its own fetched beside the road once it
- * is known which one runs: the map platform's (with a key) or the app's light
- * map (without one, as on the stand-in world). Counted apart, as the map
- * platform's own script is.
+ * The map views, each in a chunk of its own fetched beside the road: the map
+ * platform's with the light map standing by (with a key, as on the stand-in
+ * world), or the light map alone (without one). Counted apart, as the map
+ * platform's own script is; the last row gives the road with both.
  */
 const MAP_VIEWS = [
   { name: "the map platform's view", module: 'src/platform/map_view_google.ts' },
@@ -61,17 +61,18 @@ async function roadBytes(): Promise<BenchRow[]> {
     }
     // A chunk named after a module kept off, or code that names the SDKs.
     const offRoad = sources(graph, beyond).filter((key) => KEPT_OFF.some((pattern) => pattern.test(key)));
-    const mapViews = MAP_VIEWS.map(({ name, module }) => {
-      const own = [...closure(graph, [module])].filter((file) => !shell.has(file) && !road.has(file));
-      return `${name} ${kb(own.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0))}`;
-    });
+    const viewBytes = MAP_VIEWS.map(({ module }) =>
+      [...closure(graph, [module])].filter((file) => !shell.has(file) && !road.has(file)).reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0),
+    );
+    const mapViews = MAP_VIEWS.map(({ name }, i) => `${name} ${kb(viewBytes[i])}`);
     const bundledText = [...beyond].filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
     const sdkMarks = ['firebase', 'firestore', 'maps.googleapis.com/maps/api/js', '@googlemaps'].filter((mark) => bundledText.includes(mark));
     return [
       { measure: 'road beyond the first load: JS (gzip)', value: kb(js) },
       { measure: 'road beyond the first load: CSS (gzip)', value: kb(css) },
       { measure: 'road beyond the first load: JS+CSS (gzip)', value: kb(js + css), goal: '≤ 40 KB' },
-      { measure: 'map view beyond the road, one of (JS+CSS gzip)', value: mapViews.join(', ') },
+      { measure: 'map views beyond the road (JS+CSS gzip)', value: mapViews.join(', ') },
+      { measure: 'road beyond the first load with both map views (JS+CSS gzip)', value: kb(js + css + viewBytes.reduce((a, b) => a + b, 0)) },
       {
         measure: 'Firebase, chat and Maps loader on the road',
         value: offRoad.length + sdkMarks.length === 0 ? 'none' : [...offRoad, ...sdkMarks].join(', '),

@@ -2,11 +2,11 @@ import type { LightMap } from './map_view_light';
 import { importAgainOnFailure } from './module_import';
 
 /**
- * The two map views come in chunks of their own, fetched once it is known
- * which one runs: a deployment with a key needs the app's light map only when
- * the map platform's script cannot be had, and one without a key never needs
- * the platform's view. Small enough to sit in the shell, so that a screen
- * about to show a map can start the fetch beside its own code.
+ * The two map views come in chunks of their own, outside the screens' code: a
+ * deployment without a key never needs the map platform's view, and one with
+ * a key runs the app's light map only when the platform's script cannot be
+ * had. Small enough to sit in the shell, so that a screen about to show a map
+ * can start the fetch beside its own code.
  */
 export type LightMapView = typeof LightMap;
 
@@ -34,7 +34,12 @@ export function loadGoogleMapCode(): Promise<typeof import('./map_view_google')>
   return importAgainOnFailure(() => import('./map_view_google'));
 }
 
-/** Fetches ahead the view code of the map that a key, or its absence, will run. */
+/**
+ * Fetches ahead the view code of the map that a key, or its absence, will
+ * run. With a key the light map stands by beside the platform's view: when
+ * the platform's script cannot be had (a bad network, a refused key), the
+ * first map must not wait another round trip for its stand-in.
+ */
 export function prefetchMapViewCode(key: string | null | undefined): Promise<unknown> {
-  return key ? loadGoogleMapCode() : loadLightMap();
+  return key ? Promise.all([loadGoogleMapCode(), loadLightMap()]) : loadLightMap();
 }
