@@ -6,7 +6,7 @@
  * is its own choice; see scripts/bench/lib.ts.
  */
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -17,7 +17,8 @@ import type { Bench } from './bench/lib';
 const DIST = resolve(import.meta.dirname, '../dist');
 const BENCH_DIR = resolve(import.meta.dirname, 'bench');
 
-if (!existsSync(join(DIST, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' });
+// Always the app as it stands: a build left from earlier code would be measured in its place.
+execSync('npx vite build', { stdio: 'inherit' });
 
 const wanted = process.argv.slice(2);
 const benches: Bench[] = [];
