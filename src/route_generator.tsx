@@ -24,11 +24,12 @@ const ChatWidget = screen('/Chat', () => import('./pages/chat'), (m) => m.ChatWi
 const DebugWidget = screen('/Debug', () => import('./pages/debug'), (m) => m.DebugWidget);
 const FavoritesWidget = screen('/Favorites', () => import('./pages/favorites'), (m) => m.FavoritesWidget);
 const ForgetPasswordWidget = screen('/ForgetPassword', () => import('./pages/forget_password'), (m) => m.ForgetPasswordWidget);
-// Home's map view comes beside home, not once home has run: a start with a stored passenger goes straight to home.
+// The code of the map view that the settings' key will run comes beside home's own, whoever asks for home first
+// (the sign-in screen's prefetch, or a start with a stored passenger): home's map waits on it.
 const HomeWidget = screen(
   '/Home',
   () => {
-    void MAP_VIEW_CODE.prefetch().catch(() => undefined);
+    prefetchMapViewCode(setting.value.googleMapsKey).catch(() => undefined);
     return import('./pages/home');
   },
   (m) => m.HomeWidget,
@@ -57,8 +58,6 @@ const HOME_HEAD_START_CODE: Prefetchable = { prefetch: () => import('./controlle
 const DRIVER_ICON: Prefetchable = {
   prefetch: () => Promise.all([loadAssetBytesAhead(DRIVER_MARKER_ASSET), import('./helpers/markers').then((m) => m.prepareDriverIcon())]),
 };
-/** The code of the map view that the settings' key will run, which the first map waits on. */
-const MAP_VIEW_CODE: Prefetchable = { prefetch: () => prefetchMapViewCode(setting.value.googleMapsKey) };
 
 /** Fetched side by side. */
 function together(...parts: readonly Prefetchable[]): Prefetchable {
@@ -87,7 +86,7 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
  * poll), then home itself with its marker picture and its map view.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON, MAP_VIEW_CODE), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   // The side menu's first entries first: on 2G the five screens' files at once take a few seconds.
