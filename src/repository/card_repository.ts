@@ -1,11 +1,37 @@
 import { FormatError, isJsonObject, jsonKind } from '../helpers/json_read';
 import { CreditCard } from '../models/credit_card';
+import { CustomTrace } from '../helpers/custom_trace';
 import { credentialStore, type CredentialStore } from '../platform/credential_store';
+import { currentUser } from './current_user';
 
-/** The passenger's cards: one text holding the ordered list of each card's JSON text. */
+/**
+ * A passenger's cards: one text holding the ordered list of each card's JSON
+ * text, under this name and the passenger's id. Bare, the name holds the list
+ * of an install from before the cards had an owner.
+ */
 export const CREDIT_CARD_LIST_KEY = 'credit_card_list';
-/** A single card that older installs kept; only ever read. */
+/** A single card that older installs kept; only ever read (and handed to its owner). */
 export const CREDIT_CARD_KEY = 'credit_card';
+
+/**
+ * The entry under which `name` is kept for one passenger. The store outlives
+ * a sign-out, and a card must never be listed, or booked with, by the next
+ * passenger who signs in on the same device.
+ */
+export function ownedKey(name: string, userId: string): string {
+  return `${name}.${userId}`;
+}
+
+/** The signed-in passenger's id, or none: signed out, there are no cards. */
+function ownerId(): string | undefined {
+  const user = currentUser.value;
+  return user.signedIn && user.id ? user.id : undefined;
+}
+
+function mustHaveOwner(owner: string | undefined): string {
+  if (owner === undefined) throw new Error('no passenger is signed in to keep the card for');
+  return owner;
+}
 
 /**
  * Every store operation waits for the one before: a change reads the whole
@@ -37,31 +63,34 @@ function cardOf(text: unknown): CreditCard {
   return CreditCard.fromJSON(json);
 }
 
-async function readList(store: CredentialStore): Promise<CreditCard[]> {
-  const text = await store.read(CREDIT_CARD_LIST_KEY);
+async function readList(store: CredentialStore, owner: string): Promise<CreditCard[]> {
+  const text = await store.read(ownedKey(CREDIT_CARD_LIST_KEY, owner));
   if (text === null) return [];
   const list = parseStored(text, 'card list');
   if (!Array.isArray(list)) throw new TypeError(`the stored card list must be a list, not ${jsonKind(list)}`);
   return list.map(cardOf);
 }
 
-async function writeList(store: CredentialStore, cards: CreditCard[]): Promise<void> {
-  await store.write(CREDIT_CARD_LIST_KEY, JSON.stringify(cards.map((card) => JSON.stringify(card.toMap()))));
+async function writeList(store: CredentialStore, owner: string, cards: CreditCard[]): Promise<void> {
+  await store.write(ownedKey(CREDIT_CARD_LIST_KEY, owner), JSON.stringify(cards.map((card) => JSON.stringify(card.toMap()))));
 }
 
-/** The stored cards in stored order, fresh records on every call. */
+/** The signed-in passenger's stored cards in stored order, fresh records on every call; none signed out. */
 export function getCreditCardList(): Promise<CreditCard[]> {
-  return inTurn(() => readList(credentialStore()));
+  const owner = ownerId();
+  return inTurn(async () => (owner === undefined ? [] : readList(credentialStore(), owner)));
 }
 
-/** Appends a card to the stored list; the same number may be stored twice. */
+/** Appends a card to the signed-in passenger's list; the same number may be stored twice. */
 export function addCreditCard(card: CreditCard | null | undefined): Promise<void> {
+  // The owner is who was signed in at the tap, whatever signs in before the store's turn.
+  const owner = ownerId();
   return inTurn(async () => {
     if (!card) return;
-    const store = credentialStore();
-    const cards = await readList(store);
+    const [store, passenger] = [credentialStore(), mustHaveOwner(owner)];
+    const cards = await readList(store, passenger);
     cards.push(card);
-    await writeList(store, cards);
+    await writeList(store, passenger, cards);
   });
 }
 
@@ -70,19 +99,49 @@ export function updateCreditCard(
   oldCard: CreditCard | null | undefined,
   newCard: CreditCard | null | undefined,
 ): Promise<void> {
+  const owner = ownerId();
   return inTurn(async () => {
     if (!oldCard || !newCard) return;
-    const store = credentialStore();
-    const cards = (await readList(store)).filter((card) => card.number !== oldCard.number);
+    const [store, passenger] = [credentialStore(), mustHaveOwner(owner)];
+    const cards = (await readList(store, passenger)).filter((card) => card.number !== oldCard.number);
     cards.push(newCard);
-    await writeList(store, cards);
+    await writeList(store, passenger, cards);
   });
 }
 
-/** The single card stored under "credit_card", or the empty card. */
+/** The signed-in passenger's single card of an older install, or the empty card. */
 export function getCreditCard(): Promise<CreditCard> {
+  const owner = ownerId();
   return inTurn(async () => {
-    const text = await credentialStore().read(CREDIT_CARD_KEY);
+    const text = owner === undefined ? null : await credentialStore().read(ownedKey(CREDIT_CARD_KEY, owner));
     return text === null ? new CreditCard() : cardOf(text);
   });
+}
+
+/** The unowned entries of an older install, each with the name it is kept under for one passenger. */
+const UNOWNED = [CREDIT_CARD_LIST_KEY, CREDIT_CARD_KEY];
+
+/**
+ * Hands the cards an older install kept without an owner to the passenger
+ * who signs in first, once: they move under that passenger's id and the
+ * unowned entries go. Written before the old entry is removed, so a failure
+ * between the two loses no card; a passenger who already has an entry of
+ * their own was handed it then, and keeps it as it is.
+ */
+export function claimUnownedCards(userId: string): Promise<void> {
+  return inTurn(async () => {
+    const store = credentialStore();
+    for (const name of UNOWNED) {
+      const text = await store.read(name);
+      if (text === null) continue;
+      const key = ownedKey(name, userId);
+      if ((await store.read(key)) === null) await store.write(key, text);
+      await store.remove(name);
+    }
+  });
+}
+
+/** The hand-over above for a passenger just signed in; a failure reaches only the log (the cards stay where they were). */
+export function claimUnownedCardsFor(userId: string | undefined): void {
+  if (userId) claimUnownedCards(userId).catch((failure: unknown) => CustomTrace.logError(failure));
 }

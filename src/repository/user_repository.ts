@@ -5,6 +5,7 @@ import { credentialStore } from '../platform/credential_store';
 import { httpPost, JSON_HEADERS, type HttpReply } from '../platform/http';
 import { pushClient } from '../platform/push_client';
 import { addressPiece, apiAddress } from './api_address';
+import { claimUnownedCardsFor } from './card_repository';
 import { currentUser, setStoredUserLookup } from './current_user';
 import { parseReply } from './reply_json';
 import { initSettings } from './settings_repository';
@@ -93,6 +94,8 @@ async function lookUpStoredUser(): Promise<User> {
   if (stored) {
     currentUser.value = User.fromJSON(stored);
     currentUser.value.auth = true;
+    // A passenger still signed in from before the cards had an owner is the one who stored them.
+    if (currentUser.value.signedIn) claimUnownedCardsFor(currentUser.value.id);
   } else {
     currentUser.value.auth = false;
   }
@@ -105,7 +108,8 @@ async function enter(path: 'login' | 'register', user: User): Promise<void> {
   const reply = await post(path, user.toMap());
   if (reply.status !== 200) throw refusal(reply);
   storeInBackground(reply.body);
-  install(reply.body);
+  const entered = install(reply.body);
+  if (entered.signedIn) claimUnownedCardsFor(entered.id);
 }
 
 /** Signs in; for a signed-in reply the settings are loaded again and the push token is sent before it completes. */

@@ -9,6 +9,7 @@ import { OrderStatus } from '../../../src/models/order_status';
 import { Payment } from '../../../src/models/payment';
 import { credentialStore, MemoryCredentialStore, setCredentialStore } from '../../../src/platform/credential_store';
 import { setHttpTransport } from '../../../src/platform/http';
+import { CREDIT_CARD_KEY, ownedKey } from '../../../src/repository/card_repository';
 import { addCart, getCart } from '../../../src/repository/cart_repository';
 import {
   addOrder,
@@ -21,7 +22,7 @@ import {
 } from '../../../src/repository/order_repository';
 import { getOrdersList } from '../../../src/repository/ride_history_repository';
 import { getRestaurantModel } from '../../../src/repository/restaurant_repository';
-import { arrange, drain, TOKEN, useWorld, type ReplyCase } from './world_fixture';
+import { arrange, drain, PASSENGER_ID, TOKEN, useWorld, type ReplyCase } from './world_fixture';
 
 const world = useWorld();
 
@@ -259,8 +260,8 @@ describe('addOrder', () => {
     expect((await drain(await getCart())).values).toEqual([]);
   });
 
-  it('without a card sends the one stored on the device', async () => {
-    await credentialStore().write('credit_card', JSON.stringify(chosenCard().toMap()));
+  it("without a card sends the passenger's one stored on the device", async () => {
+    await credentialStore().write(ownedKey(CREDIT_CARD_KEY, PASSENGER_ID), JSON.stringify(chosenCard().toMap()));
     expect(await addOrder(await checkoutRide('1'), new Payment('Carta di credito'))).toBeDefined();
     expect((world.requests()[0].body as Record<string, unknown>).id).toBe('card-1');
   });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';
 import { User } from '../../../src/models/user';
+import { CreditCard } from '../../../src/models/credit_card';
 import { MemoryCredentialStore, setCredentialStore } from '../../../src/platform/credential_store';
+import { addCreditCard, getCreditCard, getCreditCardList } from '../../../src/repository/card_repository';
 import { setHttpTransport } from '../../../src/platform/http';
 import { MemoryPushClient, setPushClient } from '../../../src/platform/push_client';
 import { setting } from '../../../src/repository/settings_repository';
@@ -266,5 +268,57 @@ describe('initFcm and logout', () => {
     await logout();
     expect([currentUser.value.signedIn, currentUser.value.auth]).toEqual([false, undefined]);
     expect(store.values.size).toBe(0);
+  });
+});
+
+describe('the cards of two passengers on one device', () => {
+  const OTHER_DATA = { ...USER_DATA, id: 8, name: 'Bruno Neri', email: 'bruno@corvane.app', api_token: 'tok-SECRET-2' };
+  const card = (number: string) => Object.assign(new CreditCard(), { number, expMonth: '12', expYear: '30', cvc: '123' });
+  const numbers = async () => (await getCreditCardList()).map((c) => c.number);
+  let next = USER_DATA;
+
+  beforeEach(() => {
+    backEnd({
+      'POST login': () => json({ success: true, data: next }),
+      'GET settings': settingsAnswer,
+      'POST *': () => json({ success: true, data: next }),
+    });
+  });
+
+  async function signInAs(data: typeof USER_DATA): Promise<void> {
+    next = data;
+    await login(signInForm());
+  }
+
+  it('shows the second passenger none of the first one\'s cards, and the first finds theirs again', async () => {
+    await signInAs(USER_DATA);
+    await addCreditCard(card('4111'));
+    await logout();
+    await signInAs(OTHER_DATA);
+    expect(await numbers()).toEqual([]);
+    await addCreditCard(card('4222'));
+    await logout();
+    await signInAs(USER_DATA);
+    expect(await numbers()).toEqual(['4111']);
+  });
+
+  it('gives the cards stored before they had an owner to the next passenger who signs in, and to nobody after', async () => {
+    store.values.set('credit_card_list', JSON.stringify([JSON.stringify(card('4111').toMap())]));
+    store.values.set('credit_card', JSON.stringify(card('4999').toMap()));
+    await signInAs(OTHER_DATA);
+    expect(await numbers()).toEqual(['4111']);
+    expect((await getCreditCard()).number).toBe('4999');
+    await logout();
+    await signInAs(USER_DATA);
+    expect(await numbers()).toEqual([]);
+    expect((await getCreditCard()).validated).toBe(false);
+  });
+
+  it('gives them to the passenger still signed in from before, at the stored-user lookup', async () => {
+    store.values.set('current_user', JSON.stringify(USER_DATA));
+    store.values.set('credit_card_list', JSON.stringify([JSON.stringify(card('4111').toMap())]));
+    await getCurrentUser();
+    expect(await numbers()).toEqual(['4111']);
+    expect(store.values.has('credit_card_list')).toBe(false);
   });
 });
