@@ -85,10 +85,15 @@ export async function notificationOnMessage(message: PushMessage): Promise<void>
     const orderId = wholeNumber(payload, 'id');
     const status = wholeNumber(payload, 'order_status');
     if (String(status) === setting.value.defaultOrderStatusDeliveredId) {
+      if (!navigatorKey.currentState) throw new Error('no navigator for the ride-end card');
+      // The card's code (with the other overlays) is fetched when a ride first ends, not at every start.
+      const [{ Helper }, { findOrderById }] = await Promise.all([import('../helpers/helper'), import('./order_repository')]);
+      // Anyone who knows a device's push token can send it any ride id: the card, and the review it
+      // offers, are only for a ride that the passenger's own token can read.
+      const ride = await findOrderById(orderId);
+      if (ride?.id !== String(orderId)) throw new Error(`ride ${orderId} of the push is not the passenger's`);
       const navigator = navigatorKey.currentState;
       if (!navigator) throw new Error('no navigator for the ride-end card');
-      // The card's code (with the other overlays) is fetched when a ride first ends, not at every start.
-      const { Helper } = await import('../helpers/helper');
       navigator.overlay.insert(Helper.overlayNotification(orderId, currentUser));
       return;
     }

@@ -1,7 +1,11 @@
 import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, pastIntroduction, top } from './accounts_helpers';
+import { current, signIn } from './profile_helpers';
 import { control, relayConnected } from './push_helpers';
+
+/** The seeded ride of the other passenger, which the demo passenger's token cannot read. */
+const OTHER_PASSENGERS_RIDE = 7;
 
 test.describe('push messages while the app is open', () => {
   test.beforeEach(async ({ page, world }) => {
@@ -20,11 +24,10 @@ test.describe('push messages while the app is open', () => {
     await page.screenshot({ path: test.info().outputPath('ride-toast.png') });
   });
 
-  test('a ride in status "5" brings up the ride-end card and no toast', async ({ page, world }) => {
-    await control(page, world.url, '/control/push/ride', { order_id: 12, order_status: '5' });
-    await expect(page.getByText('Grazie per aver viaggiato con Corvane')).toBeVisible();
-    await expect(page.locator('.toast')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('ride-end.png') });
+  test('a ride in status "5" shows nothing while signed out: no token reads the ride', async ({ page, world, consoleLines }) => {
+    await control(page, world.url, '/control/push/ride', { order_id: 1, order_status: '5' });
+    await expect.poll(() => consoleLines.some((l) => l.includes("ride 1 of the push is not the passenger's"))).toBe(true);
+    await expect(page.locator('.ride-end-layer, .toast')).toHaveCount(0);
   });
 
   test('a chat message shows nothing', async ({ page, world, consoleLines }) => {
@@ -48,6 +51,34 @@ test.describe('push messages while the app is open', () => {
     expect(await reply.json()).toMatchObject({ success: 1, failure: 0 });
     await expect(page.locator('.toast')).toHaveText('Corsa');
   });
+});
+
+test.describe('a ride in status "5" while signed in', () => {
+  test.beforeEach(async ({ page, world }) => {
+    await signIn(page);
+    await relayConnected(page, world.url);
+  });
+
+  test("brings up the ride-end card, and no toast, for the passenger's own ride, asking the back end once", async ({ page, world }) => {
+    await control(page, world.url, '/control/push/ride', { order_id: 1, order_status: '5' });
+    await expect(page.getByText('Grazie per aver viaggiato con Corvane')).toBeVisible();
+    await expect(page.locator('.toast')).toHaveCount(0);
+    expect(world.requests('/api/orders/1')).toHaveLength(1);
+    await page.screenshot({ path: test.info().outputPath('ride-end.png') });
+  });
+
+  for (const [label, rideId] of [
+    ["another passenger's ride", OTHER_PASSENGERS_RIDE],
+    ['a ride id the back end does not know', 99],
+  ] as const) {
+    test(`shows nothing for ${label}`, async ({ page, world, consoleLines }) => {
+      await control(page, world.url, '/control/push/ride', { order_id: rideId, order_status: '5' });
+      await expect.poll(() => consoleLines.some((l) => l.includes(`ride ${rideId} of the push is not the passenger's`))).toBe(true);
+      expect(world.requests(`/api/orders/${rideId}`)).toHaveLength(1);
+      await expect(page.locator('.ride-end-layer, .toast')).toHaveCount(0);
+      await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+    });
+  }
 });
 
 test('a tapped launch message with "orders" opens /Home once', async ({ page, world }) => {

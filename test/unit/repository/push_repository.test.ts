@@ -1,5 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalConfig } from '../../../src/helpers/global_configuration';
 import { Setting } from '../../../src/models/setting';
+import { User } from '../../../src/models/user';
+import { setHttpTransport } from '../../../src/platform/http';
 import { PageRoute } from '../../../src/platform/navigator';
 import { preferences } from '../../../src/platform/preferences';
 import { MemoryPushClient, setPushClient, type PushMessage } from '../../../src/platform/push_client';
@@ -12,6 +15,7 @@ import {
   PROMO_TOPIC,
 } from '../../../src/repository/push_repository';
 import { navigatorKey, setEnablePushNotification, setting } from '../../../src/repository/settings_repository';
+import { currentUser } from '../../../src/repository/user_repository';
 
 const platform = vi.hoisted(() => ({ ios: false }));
 vi.mock('../../../src/platform/detection', () => ({
@@ -63,10 +67,42 @@ describe('notificationOnMessage', () => {
     }
   });
 
-  it('brings up the ride-end card, and no toast, for a ride in status 5', async () => {
-    await notificationOnMessage(android({ id: '12', order_status: '5' }));
-    expect(navigatorKey.currentState!.overlay.entries).toHaveLength(1);
-    expect(currentToast.value).toBeNull();
+  describe('a ride in status 5', () => {
+    /** The back end, as the passenger's token reads it: ride 12 is theirs, any other is not found. */
+    let asked: string[];
+    beforeEach(() => {
+      asked = [];
+      GlobalConfig.loadFromMap({ api_base_url: 'http://back.end/api/' });
+      currentUser.value = User.fromJSON({ id: '7', name: 'Ada', api_token: 'token-7' });
+      setHttpTransport(async (url) => {
+        asked.push(url);
+        const own = new URL(url).pathname === '/api/orders/12';
+        const body = own ? { success: true, data: { id: 12, updated_at: '2025-01-01 10:00:00' } } : { success: false, message: 'Order not found' };
+        return new Response(JSON.stringify(body), { status: own ? 200 : 404, headers: { 'content-type': 'application/json' } });
+      });
+    });
+    afterEach(() => setHttpTransport(null));
+
+    it("brings up the ride-end card, and no toast, for a ride the passenger's token reads, after one request", async () => {
+      await notificationOnMessage(android({ id: '12', order_status: '5' }));
+      expect(navigatorKey.currentState!.overlay.entries).toHaveLength(1);
+      expect(currentToast.value).toBeNull();
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toMatch(/^http:\/\/back\.end\/api\/orders\/12\?api_token=token-7&/);
+    });
+
+    it.each<[string, () => void]>([
+      ["another passenger's ride", () => undefined],
+      ['a ride the back end cannot be asked about', () => setHttpTransport(async () => Promise.reject(new TypeError('Failed to fetch')))],
+      ['a passenger signed out', () => (currentUser.value = new User())],
+    ])('shows nothing at all for %s', async (_label, arrange) => {
+      arrange();
+      await notificationOnMessage(android({ id: '13', order_status: '5' }));
+      expect(navigatorKey.currentState!.overlay.entries).toHaveLength(0);
+      expect(currentToast.value).toBeNull();
+      expect(lines()).toHaveLength(1);
+      expect(lines()[0]).not.toContain('token-7');
+    });
   });
 
   it('reads the members and the title where iOS puts them', async () => {
