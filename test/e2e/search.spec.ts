@@ -91,8 +91,9 @@ test.describe('pick-up and destination search', () => {
 
   test('booking a driver again: a failed ride request ends the loading with a message', async ({ page, world }) => {
     await signIn(page);
-    world.fault({ path: '/api/orders/5', drop: true });
     const card = await rideEndCard(page, world.url, 5);
+    // The card has read its ride; the search's own read of it is the one lost.
+    world.fault({ path: '/api/orders/5', drop: true });
     await card.getByRole('button', { name: 'Continua corsa' }).click();
     await expect(snackBar(page)).toHaveText('Request error');
     await expect(current(page).getByText('Saved Places')).toBeVisible();
