@@ -73,8 +73,11 @@ function run(collections: StoredCollections, spec: QuerySpec): Array<{ id: strin
  * rules a deployment of the real store must have: every request carries a
  * passenger's API token ("authorization: Bearer …"); a conversation is listed,
  * read and written only by its members ("visible_to_users"), whose list is
- * fixed at creation and must hold its creator; a message is added only by a
- * member, under that member's own id as "user". Live queries are registered
+ * fixed at creation (by an update or a whole-document write alike); a
+ * conversation a passenger creates lists them and otherwise only people a
+ * conversation of theirs already lists (one with somebody new comes from the
+ * back end's side); a message is added only by a member, under that member's
+ * own id as "user". Live queries are registered
  * with a POST and streamed as Server-Sent Events from "/store/streams/<id>",
  * a full snapshot whenever the result changes; the rules are checked again
  * for every snapshot, and a refused one ends the stream with a "failure" event.
@@ -100,7 +103,14 @@ export function registerDocumentStore(router: Router, world: World): void {
     return collections().get('conversations')?.get(id);
   }
 
-  function isMember(doc: Row | undefined, uid: string): boolean {
+  /** Every user id a conversation names: its members and its participants' records. */
+  function listedIds(data: Row): string[] {
+    const members: unknown[] = Array.isArray(data.visible_to_users) ? data.visible_to_users : [];
+    const users: unknown[] = Array.isArray(data.users) ? data.users : [];
+    return [...members, ...users.map((user) => (user && typeof user === 'object' ? (user as Row).id : user))].map(String);
+  }
+
+    function isMember(doc: Row | undefined, uid: string): boolean {
     return Array.isArray(doc?.visible_to_users) && doc.visible_to_users.includes(uid);
   }
 
@@ -134,8 +144,16 @@ export function registerDocumentStore(router: Router, world: World): void {
       if (!isMember(doc, uid)) return DENIED('only members write to a conversation');
       return Object.keys(data).some((key) => MEMBERSHIP.includes(key)) ? DENIED('the members are fixed at creation') : null;
     }
-    if (doc && !isMember(doc, uid)) return DENIED('only members write to a conversation');
-    return Array.isArray(data.visible_to_users) && data.visible_to_users.includes(uid) ? null : DENIED('a conversation lists its creator');
+    if (doc) {
+      if (!isMember(doc, uid)) return DENIED('only members write to a conversation');
+      // A whole-document write is an update too: it must not be the way round the fixed members.
+      return MEMBERSHIP.every((key) => JSON.stringify(doc[key]) === JSON.stringify(data[key])) ? null : DENIED('the members are fixed at creation');
+    }
+    if (!Array.isArray(data.visible_to_users) || !data.visible_to_users.includes(uid)) return DENIED('a conversation lists its creator');
+    // Listing someone puts the conversation in their messages: a passenger may only go on with people a
+    // conversation started by the back end's side (here the control API) already shares with them.
+    const partners = new Set([...(collections().get('conversations')?.values() ?? [])].filter((c) => isMember(c, uid)).flatMap(listedIds));
+    return listedIds(data).every((id) => id === uid || partners.has(id)) ? null : DENIED('a conversation lists only people its creator already talks to');
   }
 
   function write(res: ServerResponse, event: string | null, data: unknown): void {

@@ -63,7 +63,7 @@ describe('LocalDocumentStore against the stand-in world', () => {
     expect(storeRequests.filter((r) => r.method === 'POST').every((r) => r.headers.authorization === `Bearer ${DEMO_PASSENGER.apiToken}`)).toBe(true);
   });
 
-  it('lists only the caller\'s conversations, and one created for them as it is written', async () => {
+  it('lists only the caller\'s conversations, and one created with a driver they already share one with, as it is written', async () => {
     const mine = followQuery(store.query(myConversations));
     expect(members(await mine.next(), 'id').sort()).toEqual([MARCO_CHAT, GIULIA_CHAT].sort());
     await storeOf(OTHER_PASSENGER.apiToken).set(['conversations', '[#00003]'], conversationOf('[#00003]', [OTHER, '304']));
@@ -81,6 +81,12 @@ describe('LocalDocumentStore against the stand-in world', () => {
     await Promise.all([creating, adding, updating]);
     expect(await stored('conversations/[#00005]')).toMatchObject({ message: 'Ciao', time: 2, visible_to_users: [ME, MARCO] });
     expect(await stored('conversations/[#00005]/chats')).toMatchObject([{ data: { text: 'Ciao', user: ME } }]);
+  });
+
+  it("takes a member's whole-document write that keeps the members as they are", async () => {
+    const current = (await stored(`conversations/${MARCO_CHAT}`)) as DocumentData;
+    await store.set(['conversations', MARCO_CHAT], { ...current, message: 'Riscritto' });
+    expect(await stored(`conversations/${MARCO_CHAT}`)).toEqual({ ...current, message: 'Riscritto' });
   });
 
   it('fails only the write whose request failed', async () => {
@@ -109,6 +115,22 @@ describe('LocalDocumentStore against the stand-in world', () => {
       ["updating another passenger's conversation", () => store.update(['conversations', OTHERS_CHAT], { read_by_users: [ME] }), 'permission-denied'],
       ["changing a conversation's members", () => store.update(['conversations', MARCO_CHAT], { visible_to_users: [ME, OTHER] }), 'permission-denied'],
       ['creating a conversation that leaves its creator out', () => store.set(['conversations', '[#00007]'], conversationOf('[#00007]', [OTHER])), 'permission-denied'],
+      [
+        "replacing a conversation's members by writing the whole document",
+        () => store.set(['conversations', MARCO_CHAT], conversationOf(MARCO_CHAT, [ME, OTHER])),
+        'permission-denied',
+      ],
+      ['taking a member out by writing the whole document', () => store.set(['conversations', MARCO_CHAT], conversationOf(MARCO_CHAT, [ME])), 'permission-denied'],
+      [
+        'creating a conversation with somebody the caller shares none with',
+        () => store.set(['conversations', '[#00009]'], conversationOf('[#00009]', [ME, OTHER])),
+        'permission-denied',
+      ],
+      [
+        'creating one that names such a user among its participants only',
+        () => store.set(['conversations', '[#0000a]'], { ...conversationOf('[#0000a]', [ME, MARCO]), users: [{ id: ME }, { id: MARCO }, { id: OTHER }] }),
+        'permission-denied',
+      ],
       ['updating a conversation that does not exist', () => store.update(['conversations', '[#00008]'], { read_by_users: [ME] }), 'not-found'],
       [
         'any write while signed out',
