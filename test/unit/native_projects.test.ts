@@ -33,6 +33,18 @@ describe('the Android shell', () => {
       expect(read(`android/app/src/main/res/xml/${rules}.xml`)).toContain('path="WSSecureStorageSharedPreferences.xml"');
     }
   });
+
+  it('shrinks and obfuscates the release, keeping what the bridge finds by reflection, and tests its own package', () => {
+    const release = /release \{([\s\S]*?)\n        \}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    expect(release).toContain('minifyEnabled true');
+    expect(release).toMatch(/proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
+    const rules = read('android/app/proguard-rules.pro');
+    for (const rule of ['-keep @interface com.getcapacitor.annotation.** { *; }', '-keep public class * extends com.getcapacitor.Plugin { *; }']) {
+      expect(rules).toContain(rule);
+    }
+    const instrumented = read('android/app/src/androidTest/java/com/corvane/passenger/AppPackageTest.java');
+    expect(instrumented).toContain(`assertEquals("${config.appId}", appContext.getPackageName());`);
+  });
 });
 
 describe('the iOS shell', () => {

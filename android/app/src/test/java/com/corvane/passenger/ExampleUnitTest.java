@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.corvane.passenger;
 
 import static org.junit.Assert.*;
 
