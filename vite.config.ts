@@ -5,6 +5,7 @@ import type { Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const ASSETS_DIR = resolve(import.meta.dirname, 'assets');
+const CONFIG_ASSET = join(ASSETS_DIR, 'cfg', 'configurations.json');
 const MIME: Record<string, string> = {
   '.json': 'application/json',
   '.png': 'image/png',
@@ -92,6 +93,116 @@ const woff2Only = {
   },
 };
 
+/**
+ * The page's Content-Security-Policy, made from the configuration asset the
+ * build ships: the app runs only its own scripts and the map platform's, no
+ * inline script, talks only to the addresses the configuration names, the
+ * map platform, the push service and the document store, and shows pictures
+ * from those and from data: and blob: addresses. It travels in a meta element
+ * of index.html, so the phone shells, which serve that file themselves, carry
+ * it too.
+ */
+
+/** The configuration members that name a party the app talks to. */
+const CONNECTED_ADDRESSES = ['base_url', 'api_base_url', 'maps_base_url', 'push_base_url', 'push_relay_url'] as const;
+
+/** The push send endpoint when the configuration names none (the app's own default; the map services' is below). */
+const DEFAULT_PUSH_SERVICE = 'https://fcm.googleapis.com';
+
+/** The map platform's own hosts: its script, the code it fetches, the requests of its view, and the map web services' default host. */
+const MAP_PLATFORM = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+/**
+ * Where the map platform's view takes its pictures from (tiles, imagery,
+ * markers; the vendor's list). Wider than the hosts above, as a picture can
+ * neither run nor send anything the page holds.
+ */
+const MAP_PICTURES = ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com', 'https://*.googleusercontent.com'];
+/** The map platform's view loads its own fonts and styles. */
+const MAP_STYLES = ['https://fonts.googleapis.com'];
+const MAP_FONTS = ['https://fonts.gstatic.com'];
+/** The document store and push tokens of a deployment with Firebase web options. */
+const FIREBASE_SERVICES = [
+  'https://firestore.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://fcm.googleapis.com',
+];
+
+/** The origin of an address, or none for anything that is not an http(s) address. */
+function originOf(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function directive(name: string, sources: Array<string | undefined>): string {
+  return [name, ...new Set(sources.filter((source): source is string => !!source))].join(' ');
+}
+
+export interface PolicyOptions {
+  /** More places to connect to: the development server's live-reload socket. */
+  extraConnections?: string[];
+}
+
+/** The policy for a configuration asset's members. */
+export function contentPolicy(config: Record<string, unknown>, options: PolicyOptions = {}): string {
+  const configured = CONNECTED_ADDRESSES.map((key) => originOf(config[key]));
+  const backEnd = [originOf(config.base_url), originOf(config.api_base_url)];
+  const firebase = config.firebase && typeof config.firebase === 'object' ? FIREBASE_SERVICES : [];
+  return [
+    directive('default-src', ["'self'"]),
+    directive('script-src', ["'self'", ...MAP_PLATFORM]),
+    directive('connect-src', [
+      "'self'",
+      ...configured,
+      originOf(config.push_base_url) ? undefined : DEFAULT_PUSH_SERVICE,
+      ...firebase,
+      ...MAP_PLATFORM,
+      ...(options.extraConnections ?? []),
+    ]),
+    // The back end's pictures (drivers, vehicle classes) come from its own host.
+    directive('img-src', ["'self'", 'data:', 'blob:', ...backEnd, ...MAP_PICTURES]),
+    directive('font-src', ["'self'", 'data:', ...MAP_FONTS]),
+    // Styles, unlike scripts, may be inline: the map platform's view writes its own.
+    directive('style-src', ["'self'", "'unsafe-inline'", ...MAP_STYLES]),
+    directive('worker-src', ["'self'", 'blob:']),
+    directive('object-src', ["'none'"]),
+    directive('base-uri', ["'self'"]),
+    directive('form-action', ["'self'"]),
+  ].join('; ');
+}
+
+/**
+ * Writes the policy into index.html, first in its head, from the
+ * configuration asset as it is when the page is built or served: a deployment
+ * that changes the addresses builds again and gets a policy that matches. The
+ * development server adds its live-reload socket. The stand-in world of the
+ * tests serves the app and every party from one origin, which 'self' covers.
+ */
+export function contentPolicyPlugin(configFile: string): Plugin {
+  let liveReload: string[] = [];
+  return {
+    name: 'corvane-content-policy',
+    configResolved(config) {
+      const hmr = config.server.hmr;
+      const port = typeof hmr === 'object' ? (hmr.clientPort ?? hmr.port) : undefined;
+      liveReload = config.command === 'serve' && port ? [`ws://*:${port}`] : [];
+    },
+    transformIndexHtml(html) {
+      const config = JSON.parse(readFileSync(configFile, 'utf8')) as Record<string, unknown>;
+      const policy = contentPolicy(config, { extraConnections: liveReload });
+      // Right after the character set, which must stay within the page's first bytes, and before anything loads.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the content policy to follow');
+      return html.replace(charset, (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
 /** The screens of a booking after home, from the search to the result, and the trip markers they draw. */
 const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx']);
 const HOME = 'src/pages/home.tsx';
@@ -155,7 +266,7 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
 }
 
 export default defineConfig({
-  plugins: [preact(), assetBundle(), preloadStartPluginCode()],
+  plugins: [preact(), assetBundle(), preloadStartPluginCode(), contentPolicyPlugin(CONFIG_ASSET)],
   css: { postcss: { plugins: [woff2Only] } },
   build: {
     assetsDir: 'static',

@@ -182,8 +182,8 @@ async function driverClassReads(page: Page, categoryId: number | null): Promise<
 
 test('booking the same driver again from the ride-end card: the trip map has the driver’s class chosen and fixed', async ({ page, world }) => {
   await openRebookedTripMap(page, world.url, LUCAS_RIDE);
-  // The search fetched the ended ride for its driver.
-  expect(world.requests(`/api/orders/${LUCAS_RIDE}`).filter((r) => r.method === 'GET')).toHaveLength(1);
+  // The card read the ended ride to know it is the passenger's; the search read it once more, for its driver.
+  expect(world.requests(`/api/orders/${LUCAS_RIDE}`).filter((r) => r.method === 'GET')).toHaveLength(2);
   await expect(current(page).locator('.category-tile--chosen')).toHaveText('Comfort');
   await expect(priceLine(page)).toHaveText(/^Trip price: \d+\.\d\d€$/);
   await expect(current(page).locator('button.category-tile')).toHaveCount(0);

@@ -64,10 +64,16 @@ export const test = base.extend<Fixtures, { runningWorld: RunningWorld }>({
       window.addEventListener('unhandledrejection', (e) => {
         console.error(`unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`);
       });
+      // The browser's own report of a refused load reaches the console too; this one names the directive.
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`content policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}`);
+      });
     });
     await use(lines);
     const rejections = lines.filter((l) => l.startsWith('unhandled rejection:'));
     expect([...errors, ...rejections], 'uncaught page errors').toEqual([]);
+    const refusals = lines.filter((l) => /content policy violation|Content Security Policy/i.test(l));
+    expect(refusals, 'console lines reporting a content policy refusal').toEqual([]);
     const leaks = lines.filter((l) => SEEDED_SECRETS.some((s) => carriesSecret(l, s)));
     expect(leaks, 'console lines carrying a secret').toEqual([]);
     },

@@ -35,7 +35,7 @@ describe('the Android shell', () => {
   });
 
   it('shrinks and obfuscates the release, keeping what the bridge finds by reflection, and tests its own package', () => {
-    const release = /release \{([\s\S]*?)\n        \}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    const release = /release \{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
     expect(release).toContain('minifyEnabled true');
     expect(release).toMatch(/proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
     const rules = read('android/app/proguard-rules.pro');
