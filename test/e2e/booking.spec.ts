@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CARDS } from '../../dev/seed/cards';
-import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import { browserStorageText, snackBar } from './accounts_helpers';
 import { classTile, fillCard, goNext, openRebookedTripMap, openTripMap, priceLine, searchTrip, TRIP } from './booking_helpers';
 import { expect, test, type WorldControl } from './fixtures';
@@ -356,4 +356,42 @@ test('a closed driver dims Checkout and says so; a swiped line leaves the empty 
   await expect(current(page).locator('.cart-totals')).toHaveCount(0);
   await expect(current(page).locator('.empty-cart__bar')).toHaveCount(0, { timeout: 7_000 });
   expect(world.requests().filter((r) => r.method === 'DELETE')).toHaveLength(1);
+});
+
+test('cards stay with their passenger: another passenger on the same device sees none, the first finds theirs again', async ({ page }) => {
+  const payments = async () => {
+    await current(page).getByRole('button', { name: 'Menu' }).click();
+    await current(page).getByRole('button', { name: 'Pagamenti' }).click();
+    await expect(page.locator('.page--current[data-route="/Payments"]')).toBeVisible();
+  };
+  const signOut = async () => {
+    await current(page).getByRole('button', { name: 'Menu' }).click();
+    await current(page).getByRole('button', { name: 'Log out' }).click();
+    await expect(page.locator('.page--current[data-route="/Login"]')).toBeVisible();
+  };
+  const signInAs = async (account: { email: string; password: string }) => {
+    const form = current(page).locator('form').first();
+    await form.getByPlaceholder('mario.rossi@example.com').fill(account.email);
+    await form.locator('input[type=password]').fill(account.password);
+    await current(page).locator('.login-screen__submit').click();
+    await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  };
+
+  await toPayments(page);
+  await addAndChooseCard(page);
+  // A new start: home, still signed in.
+  await page.goto('/');
+  await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  await signOut();
+
+  await signInAs(OTHER_PASSENGER);
+  await payments();
+  await expect(current(page).getByText('Nessuna carta disponibile')).toBeVisible();
+  await expect(current(page).locator('.credit-card')).toHaveCount(0);
+  await page.goBack();
+  await signOut();
+
+  await signInAs(DEMO_PASSENGER);
+  await payments();
+  await expect(current(page).locator('.credit-card__number')).toHaveText(['4000 0566 5566 5556']);
 });
