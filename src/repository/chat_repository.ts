@@ -91,18 +91,21 @@ export class ChatRepository {
   }
 
   /**
-   * Adds the message to the conversation's "chats", then, stored or not,
+   * Adds the message to the conversation's "chats" and, once it is stored,
    * starts the update of the conversation's last message and read markers.
+   * Gives whether the message was stored: a message that was not is kept by
+   * the sender for another try, and the conversation must not name it as
+   * its last one meanwhile.
    */
-  async addMessage(conversation: Conversation, chat: Chat): Promise<void> {
-    let failure: { error: unknown } | undefined;
+  async addMessage(conversation: Conversation, chat: Chat): Promise<boolean> {
     try {
       await store().add(chatsPath(conversation.id), chat.toMap());
     } catch (error) {
-      failure = { error };
+      printFailure(error);
+      return false;
     }
     void this.updateConversation(conversation.id, conversation.toUpdatedMap());
-    if (failure) printFailure(failure.error);
+    return true;
   }
 
   /** Marks the conversation read by its `readByUsers`, then gives its messages, newest first. */
