@@ -77,8 +77,14 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
     (async () => {
       controller.setState(() => (controller.loading = true));
       try {
+        // Classes or fare items that failed to load at sign-in are asked for again, beside the route.
+        const fleetReady = controller.ensureFleetData();
         await controller.getTripDirectionSteps();
         await controller.getTripDataLocation();
+        // Without classes, or without a measured trip (directions refused), nothing can be booked: say so now, not at a tap.
+        if (!(await fleetReady) || !controller.tripMeasured) {
+          if (live) requestError();
+        }
         if (trip.driverId !== undefined) {
           const fixed = await fixedChoice(controller, trip);
           if (live && fixed) {
