@@ -7,7 +7,7 @@ import { Controller } from '../platform/controller';
 import { DocumentStoreError, type LiveQuery, type QuerySnapshot, type StoredDocument } from '../platform/document_store';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { sendNotification } from '../repository/chat_push_repository';
-import { ChatRepository } from '../repository/chat_repository';
+import { ChatRepository, isUnknownOutcome } from '../repository/chat_repository';
 import { currentUser } from '../repository/user_repository';
 
 /** Sends one chat push to a participant. */
@@ -27,15 +27,12 @@ export interface ChatControllerDependencies {
   clock?: ChatClock;
 }
 
-/** The store's codes for a request that never got a readable answer: the connection is the cause. */
-const CONNECTION_CODES = new Set(['unavailable', 'data-loss', 'deadline-exceeded']);
-
 /**
  * What the chat screens say of a store failure: the store's refusal is a
  * request error, a failure without a readable answer is the connection's.
  */
 export function storeFailureText(failure: unknown): string {
-  const refused = failure instanceof DocumentStoreError && !CONNECTION_CODES.has(failure.code);
+  const refused = failure instanceof DocumentStoreError && !isUnknownOutcome(failure);
   return refused ? S.current.request_error : S.current.verify_your_internet_connection;
 }
 

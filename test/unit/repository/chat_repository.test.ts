@@ -85,6 +85,30 @@ describe('ChatRepository', () => {
   });
 
   it.each([
+    ['taken though its answer was lost', true, true],
+    ['lost on the way', false, false],
+  ])('after a write without a readable answer, looks the message up: %s', async (_case, applied, found) => {
+    const add = store.add.bind(store);
+    vi.spyOn(store, 'add').mockImplementationOnce(async (path, data) => {
+      if (applied) await add(path, data);
+      throw new DocumentStoreError('data-loss', 'an unreadable reply');
+    });
+    const conversation = Conversation.fromJSON(DOCUMENT);
+    conversation.lastMessage = 'Scendo';
+    await expect(repository.addMessage(conversation, new Chat('Scendo', 1, '5'))).resolves.toBe(found);
+    expect(store.documents(chatsPath())).toHaveLength(applied ? 1 : 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.document(conversationPath())?.message).toBe(found ? 'Scendo' : 'Sono arrivato');
+  });
+
+  it('takes a refused write for not done, without looking it up', async () => {
+    store.failNext('add', new DocumentStoreError('permission-denied', 'refused'));
+    const lookUp = vi.spyOn(repository, 'holdsMessage');
+    await expect(repository.addMessage(Conversation.fromJSON(DOCUMENT), new Chat('Scendo', 1, '5'))).resolves.toBe(false);
+    expect(lookUp).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['creating', (c: Conversation) => repository.createConversation(c), 'set'],
     ['updating', (c: Conversation) => repository.updateConversation(c.id, { message: 'x' }), 'update'],
   ] as const)('prints a failure of %s and completes normally', async (_case, write, kind) => {
