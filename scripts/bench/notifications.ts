@@ -5,11 +5,11 @@
  * the work after the reply is measured). The back end honours the limit, so
  * the long reply is served in its place, made of the seeded notifications.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { DEMO_PASSENGER_ID, OTHER_PASSENGER_ID } from '../../dev/routes/signed_in';
 import { seedNotifications } from '../../dev/seed/notifications';
-import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { type Bench, median, ms, phoneContext, RUNS, throttle } from './lib';
+import { signIn } from './rides';
 
 /** The sizes measured: a tenfold step to show the cost is linear, and the reply once seen in the field. */
 const SIZES = [100, 1_000, 11_357];
@@ -41,14 +41,6 @@ const WATCH = `
     requestAnimationFrame(watch);
   })();
 `;
-
-async function signIn(page: Page): Promise<void> {
-  const form = page.locator(`${current} form`).first();
-  await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
-  await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);
-  await page.locator(`${current} .login-screen__submit`).click();
-  await page.locator(`${current}`).getByRole('button', { name: 'Menu' }).waitFor();
-}
 
 export const bench: Bench = {
   name: 'notifications',
