@@ -52,7 +52,8 @@ const WATCH = `
   })();
 `;
 
-async function signIn(page: Page): Promise<void> {
+/** Signs the demo passenger in through the sign-in screen, up to home (the notification bench starts so too). */
+export async function signIn(page: Page): Promise<void> {
   const form = page.locator(`${current} form`).first();
   await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
   await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);

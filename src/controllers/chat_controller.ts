@@ -4,36 +4,36 @@ import { Chat, uniqueKeyText } from '../models/chat';
 import type { Conversation } from '../models/conversation';
 import type { User } from '../models/user';
 import { Controller } from '../platform/controller';
-import type { LiveQuery, QuerySnapshot, StoredDocument } from '../platform/document_store';
+import { DocumentStoreError, type LiveQuery, type QuerySnapshot, type StoredDocument } from '../platform/document_store';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { sendNotification } from '../repository/chat_push_repository';
-import { ChatRepository } from '../repository/chat_repository';
+import { ChatRepository, isUnknownOutcome } from '../repository/chat_repository';
 import { currentUser } from '../repository/user_repository';
-
-/** The chat field is cleared this long after a press of send, once the text has been handed over. */
-export const CHAT_INPUT_CLEAR_MS = 100;
 
 /** Sends one chat push to a participant. */
 export type ChatPushSender = (body: string | undefined, title: string | undefined, recipient: User) => Promise<void>;
 
-/** The clock and timers the controller runs on; tests hand in fakes. */
+/** The clock the controller stamps messages with; tests hand in a fixed one. */
 export interface ChatClock {
   /** Milliseconds since the epoch. */
   now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
-const SYSTEM_CLOCK: ChatClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof globalThis.setTimeout>),
-};
+const SYSTEM_CLOCK: ChatClock = { now: () => Date.now() };
 
 export interface ChatControllerDependencies {
   chatRepository?: ChatRepository;
   sendPush?: ChatPushSender;
   clock?: ChatClock;
+}
+
+/**
+ * What the chat screens say of a store failure: the store's refusal is a
+ * request error, a failure without a readable answer is the connection's.
+ */
+export function storeFailureText(failure: unknown): string {
+  const refused = failure instanceof DocumentStoreError && !isUnknownOutcome(failure);
+  return refused ? S.current.request_error : S.current.verify_your_internet_connection;
 }
 
 /** A conversation's "time" for ordering; one without a numeric time counts as the oldest. */
@@ -46,8 +46,9 @@ function timeOf(doc: StoredDocument): number {
  * The controller of the conversation list and of the chat of one
  * conversation: it hands the screens the chat store's live queries, and
  * sends a message, creating the conversation's document first when it has
- * none and then pushing the message to every other participant. No chat
- * failure reaches the screen.
+ * none and then pushing the message to every other participant. A send
+ * the store did not take says so and keeps the text; the push failures
+ * reach no screen.
  */
 export class ChatController extends Controller {
   /** The chat screen's conversation; none on the conversation list. */
@@ -98,11 +99,11 @@ export class ChatController extends Controller {
 
   /**
    * Stores a message (an empty text too), creating the conversation first
-   * when it has no id, and once the write has ended, stored or not, pushes it
-   * to every participant entry that is not the sender. Nothing is awaited by
-   * the caller.
+   * when it has no id, and once it is stored pushes it to every participant
+   * entry that is not the sender. Gives whether it was stored: a message the
+   * store did not take is told to nobody.
    */
-  addMessage(conversation: Conversation, text: string): void {
+  addMessage(conversation: Conversation, text: string): Promise<boolean> {
     const sender = currentUser.value;
     const chat = new Chat(text, this.clock.now(), sender.id);
     if (conversation.id === undefined || conversation.id === null) {
@@ -113,7 +114,10 @@ export class ChatController extends Controller {
     conversation.lastMessage = text;
     conversation.lastMessageTime = chat.time;
     conversation.readByUsers = sender.id === undefined ? [] : [sender.id];
-    void this.chatRepository.addMessage(conversation, chat).then(() => this.pushToOthers(conversation, sender, text));
+    return this.chatRepository.addMessage(conversation, chat).then((stored) => {
+      if (stored) this.pushToOthers(conversation, sender, text);
+      return stored;
+    });
   }
 
   /**
@@ -135,13 +139,17 @@ export class ChatController extends Controller {
 
   /**
    * What the chat screen's send button does: hands the field's text over
-   * unchanged and clears the field a moment later. A clearing still pending
-   * when the screen goes is dropped with it.
+   * unchanged and, once the message is stored, clears the field. A message
+   * that was not stored stays in the field for another try, with "Request
+   * error": a failed send never loses what the passenger typed. Resolves
+   * once the outcome is known.
    */
-  sendFromInput(text: string, clearInput: () => void): void {
-    if (this.conversation) this.addMessage(this.conversation, text);
-    const handle = this.clock.setTimeout(clearInput, CHAT_INPUT_CLEAR_MS);
-    this.onDetach(() => this.clock.clearTimeout(handle));
+  async sendFromInput(text: string, clearInput: () => void): Promise<void> {
+    if (!this.conversation) return;
+    const stored = await this.addMessage(this.conversation, text);
+    if (!this.mounted) return;
+    if (stored) clearInput();
+    else this.scaffoldKey.showSnackBar(S.current.request_error);
   }
 
   private pushToOthers(conversation: Conversation, sender: User, text: string): void {

@@ -27,7 +27,7 @@ import type { ValueNotifier } from '../platform/value_notifier';
 import { addCart } from '../repository/cart_repository';
 import { getFoodListOfRestaurant } from '../repository/food_repository';
 import type { LocationData } from '../repository/location_repository';
-import { currentLocation, navigatorKey, setting } from '../repository/settings_repository';
+import { currentLocation, ensureFleetData, navigatorKey, setting } from '../repository/settings_repository';
 import { darkTheme, lightTheme } from '../style/theme';
 
 /** The trip map opens close in on the passenger, before the camera fits the trip. */
@@ -86,6 +86,8 @@ export interface MapControllerDependencies {
   settings?: ValueNotifier<Setting>;
   currentLocation?: ValueNotifier<LocationData | null>;
   navigator?: () => NavigatorState | null;
+  /** Asks again for the fleet data the settings lack; gives whether they hold it now. */
+  ensureFleetData?: () => Promise<boolean>;
   /** The payments page for the trip being booked; only the trip map, which books, hands it in. */
   paymentsPage?: (tripData: TripData | undefined) => PageRoute<unknown>;
   /** The accent colour of the screen's theme, which the route is drawn in. */
@@ -128,8 +130,8 @@ function wasStored(line: Cart): boolean {
  * camera position, loading flag and map-view holder.
  */
 export class MapController extends Controller {
-  /** The vehicle classes offered: the settings' own list, not a copy. */
-  readonly categories: Category[];
+  /** The vehicle classes offered: the settings' own list, not a copy (taken again once the fleet has been fetched again). */
+  categories: Category[];
   readonly allMarkers: MapMarker[] = [];
   polylines = new Set<MapPolyline>();
   /** Unset until the trip (or the picker's position) is known; the screen keeps it current while the camera moves. */
@@ -147,6 +149,7 @@ export class MapController extends Controller {
   private readonly location: ValueNotifier<LocationData | null>;
   private readonly navigator: () => NavigatorState | null;
   private readonly paymentsPage: ((tripData: TripData | undefined) => PageRoute<unknown>) | undefined;
+  private readonly refetchFleet: () => Promise<boolean>;
   private readonly accentColor: () => Color;
   private closed = false;
 
@@ -157,9 +160,26 @@ export class MapController extends Controller {
     this.location = deps.currentLocation ?? currentLocation;
     this.navigator = deps.navigator ?? (() => navigatorKey.currentState);
     this.paymentsPage = deps.paymentsPage;
+    this.refetchFleet = deps.ensureFleetData ?? ensureFleetData;
     this.accentColor = deps.accentColor ?? themeAccent;
     this.categories = this.settings.value.defaultCategories ?? [];
     this.onDetach(() => (this.closed = true));
+  }
+
+  /**
+   * Makes sure the trip can be priced and booked: vehicle classes or fare
+   * items that failed to load at sign-in are asked for again now. Gives
+   * whether the classes and fare items are there.
+   */
+  async ensureFleetData(): Promise<boolean> {
+    const ready = await this.refetchFleet();
+    this.categories = this.settings.value.defaultCategories ?? [];
+    return ready;
+  }
+
+  /** Whether the directions measured the trip: without it no class can be priced. */
+  get tripMeasured(): boolean {
+    return typeof this.tripData?.distance === 'number';
   }
 
   /**

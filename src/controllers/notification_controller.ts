@@ -7,7 +7,12 @@ import { RouteArgument } from '../models/route_argument';
 import { Controller } from '../platform/controller';
 import type { NavigatorState } from '../platform/navigator';
 import { ScaffoldKey } from '../platform/scaffold_key';
-import { getNotifications, markAsReadNotifications, removeNotification } from '../repository/notification_repository';
+import {
+  getNotifications,
+  markAsReadNotifications,
+  NotificationRefused,
+  removeNotification,
+} from '../repository/notification_repository';
 import { findOrderById } from '../repository/order_repository';
 import { navigatorKey, setting } from '../repository/settings_repository';
 
@@ -41,6 +46,8 @@ export interface NotificationControllerDependencies {
  */
 export class NotificationController extends Controller {
   notifications: Notification[] = [];
+  /** Why the last load gave no list ("Request error" or the connection's text); none while loading or after a load that ended well. */
+  loadFailure: string | undefined;
   readonly scaffoldKey = new ScaffoldKey();
 
   private readonly services: NotificationServices;
@@ -62,9 +69,10 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * Appends the notifications of a new load as they arrive; shows `message`
-   * once the load has ended without an error. Resolves once the load is under
-   * way.
+   * Loads the list anew and shows it once the reply has been read to its
+   * end, all rows in one rebuild: a reply far longer than asked for then
+   * costs one rebuild, not one per row. Shows `message` once the load has
+   * ended without an error. Resolves once the load is under way.
    *
    * A new load stops the one before it: the list was emptied for the new one,
    * and the old one's rows would show up twice.
@@ -73,6 +81,7 @@ export class NotificationController extends Controller {
     const load = ++this.loadsBegun;
     this.subscription?.cancel();
     this.subscription = undefined;
+    if (this.loadFailure !== undefined) this.setState(() => (this.loadFailure = undefined));
     const stale = () => this.gone || load !== this.loadsBegun;
     let arriving: Sequence<Notification | undefined>;
     try {
@@ -82,14 +91,16 @@ export class NotificationController extends Controller {
       return;
     }
     if (stale()) return;
+    const received: Notification[] = [];
     this.subscription = arriving.listen(
       (notification) => {
         // Signed out, the load gives one absent notification: it is no row.
-        if (notification) this.setState(() => this.notifications.push(notification));
+        if (notification) received.push(notification);
       },
       {
         onError: (failure) => this.onLoadFailure(failure),
         onDone: () => {
+          this.setState(() => (this.notifications = received));
           if (message !== undefined) this.scaffoldKey.showSnackBar(message);
         },
         // A load that failed does not also report that it refreshed.
@@ -98,10 +109,19 @@ export class NotificationController extends Controller {
     );
   }
 
-  /** The rows already received stay. */
+  /**
+   * The list says why it holds nothing: the back end's refusal is a request
+   * error, anything else (no connection, a reply cut short or unreadable) is
+   * the connection's. No row is made up and the list does not claim to be empty.
+   */
   private onLoadFailure(failure: unknown): void {
     console.log(failureText(failure));
-    this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+    const text = failure instanceof NotificationRefused ? S.current.request_error : S.current.verify_your_internet_connection;
+    this.setState(() => {
+      this.notifications = [];
+      this.loadFailure = text;
+    });
+    this.scaffoldKey.showSnackBar(text);
   }
 
   /** Empties the list at once and reloads it with a confirmation; does not wait for the load. */

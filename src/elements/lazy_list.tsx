@@ -13,15 +13,17 @@ interface LazyListProps<T> {
   /** Space above the first row. */
   padding: number;
   renderItem: (item: T, index: number) => ComponentChild;
-  keyOf: (item: T) => string | number;
+  keyOf: (item: T, index: number) => string | number;
   class?: string;
+  /** Drawn at the top, in the space `padding` leaves above the first row. */
+  header?: ComponentChild;
 }
 
 /**
  * A vertical list that builds only the rows in view (and a few beyond), so a
  * history of a thousand rides costs what a screenful does.
  */
-export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, class: className }: LazyListProps<T>) {
+export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, class: className, header }: LazyListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
   // The first paint builds only the rows in view; those beyond follow a task later.
   const [overscan, setOverscan] = useState(0);
@@ -67,7 +69,7 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
   const rows: ComponentChild[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <div key={keyOf(items[i])} class="lazy-list__row" style={{ top: `${padding + i * itemExtent}px`, height: `${itemExtent}px` }}>
+      <div key={keyOf(items[i], i)} class="lazy-list__row" style={{ top: `${padding + i * itemExtent}px`, height: `${itemExtent}px` }}>
         {renderItem(items[i], i)}
       </div>,
     );
@@ -75,6 +77,7 @@ export function LazyList<T>({ items, itemExtent, padding, renderItem, keyOf, cla
   return (
     <div ref={box} class={className ? `lazy-list ${className}` : 'lazy-list'} data-refresh-scroll onScroll={onScroll}>
       <div class="lazy-list__content" style={{ height: `${padding + items.length * itemExtent}px` }}>
+        {header}
         {rows}
       </div>
     </div>

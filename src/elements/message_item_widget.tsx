@@ -5,6 +5,7 @@ import { RouteArgument } from '../models/route_argument';
 import type { User } from '../models/user';
 import { useNavigator } from '../platform/route_scope';
 import { useScaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { currentUser } from '../repository/user_repository';
 import { CircularPicture } from './circular_picture';
 import { Dismissible } from './dismissible';
@@ -41,6 +42,8 @@ function lastMessageTexts(time: number | undefined): [string, string] {
  */
 export function MessageItemWidget({ message, onDismissed }: { message: Conversation; onDismissed: (conversation: Conversation) => void }) {
   const navigator = useNavigator();
+  // The conversation opens once per tap.
+  const opening = useBusyGuard();
   const scaffold = useScaffold();
   // The screen rebuilds its rows when the passenger changes; a listener per row would only cost.
   const user = currentUser.value;
@@ -58,7 +61,7 @@ export function MessageItemWidget({ message, onDismissed }: { message: Conversat
       <button
         type="button"
         class={`message-item ${weight}`}
-        onClick={() => void navigator.pushNamed('/Chat', { arguments: new RouteArgument({ param: message }) })}
+        onClick={opening.tap(() => navigator.pushNamed('/Chat', { arguments: new RouteArgument({ param: message }) }))}
       >
         <CircularPicture url={participant ? participant.image?.thumb : defaultImageUrl()} size={PICTURE_SIZE} />
         <span class="message-item__text">

@@ -6,6 +6,7 @@ import type { Order } from '../models/order';
 import type { PageRoute } from '../platform/navigator';
 import { useNavigator } from '../platform/route_scope';
 import type { ScaffoldKey } from '../platform/scaffold_key';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import '../style/rides.css';
 
 /** A ride longer than this many km gets the "long" badge (exactly this length gets none). */
@@ -55,6 +56,8 @@ interface OrderItemProps {
 export function OrderItemWidget({ order, callback, detailsRoute }: OrderItemProps) {
   const s = S.of();
   const navigator = useNavigator();
+  // The details open once per tap.
+  const opening = useBusyGuard();
   const status = buildStatus(order);
   const date = order.dateTime ? lightFormat(order.dateTime, CARD_DATE_PATTERN) : '';
   const openDetails = async () => {
@@ -81,7 +84,7 @@ export function OrderItemWidget({ order, callback, detailsRoute }: OrderItemProp
       </div>
       <div class="order-item__right">
         <div class="order-item__price">{Helper.getPrice(rideTotal(order), 'headline4', { textAlign: 'end' })}</div>
-        <button type="button" class="order-item__details" onClick={() => void openDetails()}>
+        <button type="button" class="order-item__details" onClick={opening.tap(openDetails)}>
           <span class="order-item__details-text text-caption">dettagli</span>
           <span class="order-item__details-icon">
             <EyeIcon />

@@ -70,6 +70,18 @@ export function mustBeText(value: unknown, member?: string): string | undefined 
   return value;
 }
 
+/**
+ * A member shown as text whose back end may send a plain value of another
+ * kind (a driver named 42): a text as it is, a number or a boolean in its
+ * text form; unset when missing or null; a list or an object is a failure.
+ */
+export function scalarText(value: unknown, member?: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return jsonText(value);
+  throw wrongKind('text', value, member);
+}
+
 /** A member that must be a JSON boolean: unset when missing or null. */
 export function mustBeBool(value: unknown, member?: string): boolean | undefined {
   if (value === undefined || value === null) return undefined;

@@ -9,6 +9,7 @@ import {
   mustBeText,
   mustParseDecimal,
   parseWholeNumber,
+  scalarText,
 } from '../helpers/json_read';
 import { fallbackTax } from './fallback_tax';
 import { Media } from './media';
@@ -46,7 +47,8 @@ export class Restaurant {
     try {
       const map = mustBeObject(json, 'restaurant');
       record.id = jsonText(map.id);
-      record.name = mustBeText(map.name, 'name');
+      // A name that is a number is still the driver's name: the driver must not drop off the map for it.
+      record.name = scalarText(map.name, 'name');
       record.image = Media.firstOf(map.media);
       record.rate = mustBeText(map.rate, 'rate') ?? '0';
       record.deliveryFee = jsonDouble(map.delivery_fee, 'delivery_fee') ?? 0;

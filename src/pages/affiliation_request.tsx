@@ -10,6 +10,7 @@ import { Form } from '../platform/form';
 import { useController } from '../platform/hooks';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { currentUser } from '../repository/user_repository';
 import '../style/profile.css';
 
@@ -24,6 +25,8 @@ export function AffiliationRequestWidget() {
   const s = S.of();
   const closePage = useClosePage<boolean>();
   const controller = useController(() => new AffiliationController((sent) => closePage(sent)));
+  // One application per tap, until the back end has answered it.
+  const sending = useBusyGuard();
   const categoryId = useId();
   const request = controller.affiliationRequest;
   const required = (text: string) => controller.validateRequired(text);
@@ -61,7 +64,7 @@ export function AffiliationRequestWidget() {
             <BlockButtonWidget
               color="var(--accent-color)"
               text={<span class="affiliation__send-text">{s.send_request}</span>}
-              onPressed={() => void controller.insertRequest()}
+              onPressed={sending.tap(() => controller.insertRequest())}
             />
           </div>
         </div>

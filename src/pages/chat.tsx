@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { ChatController } from '../controllers/chat_controller';
+import { ChatController, storeFailureText } from '../controllers/chat_controller';
 import { ChatMessageListItem } from '../elements/chat_message_list_item';
 import { loadingPictureStyle } from '../elements/circular_picture';
 import { EmptyMessagesWidget } from '../elements/empty_messages_widget';
@@ -16,6 +16,7 @@ import type { RouteArgument } from '../models/route_argument';
 import type { StoredDocument } from '../platform/document_store';
 import { useController, useValue } from '../platform/hooks';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { useLiveQuery } from '../platform/use_live_query';
 import { currentUser } from '../repository/user_repository';
 import '../style/messages.css';
@@ -29,8 +30,16 @@ function chatOf(doc: StoredDocument, conversation: Conversation | undefined): Ch
 
 /** The messages, newest at the bottom, built as they come into view. */
 function ChatList({ controller }: { controller: ChatController }) {
-  const snapshot = useLiveQuery(controller.chats);
+  const { snapshot, failure } = useLiveQuery(controller.chats);
   const keep = useKeptChildren();
+  // A query that failed before its first snapshot says why (and is tried again); it is no empty chat.
+  if (!snapshot && failure) {
+    return (
+      <div class="chat__failure" role="alert">
+        <p class="text-bodyText1">{storeFailureText(failure.error)}</p>
+      </div>
+    );
+  }
   if (!snapshot) return <EmptyMessagesWidget />;
   const docs = snapshot.docs;
   const userId = currentUser.value.id ?? '';
@@ -50,10 +59,20 @@ function ChatList({ controller }: { controller: ChatController }) {
   );
 }
 
-/** The field and its send button; the field clears a moment after each press. */
+/**
+ * The field and its send button. The field clears once the message is
+ * stored; one the store did not take stays in it. A tap while a message is
+ * on its way sends nothing more.
+ */
 function InputBar({ controller }: { controller: ChatController }) {
   const s = S.of();
   const [text, setText] = useState('');
+  const sending = useBusyGuard();
+  // What was typed meanwhile is not the message sent: it stays.
+  const send = sending.tap(() => {
+    const sent = text;
+    return controller.sendFromInput(sent, () => setText((now) => (now === sent ? '' : now)));
+  });
   return (
     <div class="chat-input">
       <input
@@ -64,7 +83,7 @@ function InputBar({ controller }: { controller: ChatController }) {
         onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
       />
       {/* Always enabled: an empty field sends an empty message. */}
-      <button type="button" class="chat-input__send" aria-label={toolkitTexts().send} onClick={() => controller.sendFromInput(text, () => setText(''))}>
+      <button type="button" class="chat-input__send" aria-label={toolkitTexts().send} onClick={send}>
         <MessageIcon name="send" />
       </button>
     </div>

@@ -13,6 +13,7 @@ import type { Address } from '../models/address';
 import { useController, useValue } from '../platform/hooks';
 import { dismissKeyboard } from '../platform/keyboard';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { currentUser } from '../repository/user_repository';
 import '../style/search.css';
 
@@ -28,14 +29,16 @@ export function FavoritesWidget() {
   // The bar's place, kept for "Add" without a rebuild; it stays after it has been added.
   const toAddress = useRef<Address | undefined>(undefined);
 
-  const add = () => {
+  // "Add" posts the place once per tap: a second tap before the reply would store it twice.
+  const adding = useBusyGuard();
+  const add = adding.tap(async () => {
     if (!toAddress.current) {
       controller.scaffoldKey.showSnackBar(s.address_mandatory);
       return;
     }
     dismissKeyboard();
-    void controller.addAddress(toAddress.current);
-  };
+    await controller.addAddress(toAddress.current);
+  });
 
   return (
     <Scaffold

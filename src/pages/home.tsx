@@ -15,6 +15,7 @@ import type { CameraPosition } from '../platform/map_view';
 import { MapWidget } from '../platform/map_widget';
 import type { PageRoute } from '../platform/navigator';
 import { useNavigator } from '../platform/route_scope';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { Scaffold } from '../platform/scaffold';
 import { pageRoute } from '../route_generator';
 import '../style/home.css';
@@ -74,6 +75,8 @@ function BarButton({ icon, label, open, set, onPressed }: BarButtonProps) {
 export function HomeWidget() {
   const s = S.of();
   const navigator = useNavigator();
+  // The bell and the bar each open a screen: one at a time, and each once per tap.
+  const opening = useBusyGuard();
   const controller = useController(() => new HomeController({ searchPage: searchRoute }));
   const [calendarController] = useState(() => new CalendarController());
   const [open, setOpen] = useState<OpenPanel>(null);
@@ -124,14 +127,14 @@ export function HomeWidget() {
             type="button"
             class="home__app-bar-button"
             aria-label={s.notifications}
-            onClick={() => void navigator.pushNamed('/Notifications')}
+            onClick={opening.tap(() => navigator.pushNamed('/Notifications'))}
           >
             <MenuIcon name="bell" />
           </button>
         </header>
         <div class="home-bar">
           {/* The bar opens the search; its two buttons, beside it and not inside it, open their panels. */}
-          <button type="button" class="home-bar__search" onClick={() => void controller.openSearch(selectedDate, selectedTime)}>
+          <button type="button" class="home-bar__search" onClick={opening.tap(() => controller.openSearch(selectedDate, selectedTime))}>
             <span class="home-bar__dot">
               <HomeIcon name="circle" size={12} />
             </span>

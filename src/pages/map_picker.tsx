@@ -11,6 +11,7 @@ import { useController } from '../platform/hooks';
 import { MapWidget } from '../platform/map_widget';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import '../style/search.css';
 
 const PIN_SIZE = 44;
@@ -20,13 +21,15 @@ export function MapPickerWidget() {
   const s = S.of();
   const controller = useController(() => new MapPickerController());
   const navigator = useNavigator();
+  // The picked point is looked up once per tap.
+  const picking = useBusyGuard();
   const close = useClosePage<Address>();
   const camera = controller.cameraPosition;
 
-  const goNext = async () => {
+  const goNext = picking.tap(async () => {
     const place = await controller.pickAddress();
     if (place) close(place);
-  };
+  });
 
   return (
     <Scaffold
@@ -59,7 +62,7 @@ export function MapPickerWidget() {
             <PinIcon size={PIN_SIZE} />
           </div>
           <div class="map-picker__go-next">
-            <CustomButton text={s.go_next} disabled={!controller.canGoNext} onTap={() => void goNext()} />
+            <CustomButton text={s.go_next} disabled={!controller.canGoNext} onTap={goNext} />
           </div>
         </div>
       </ModalProgressOverlay>

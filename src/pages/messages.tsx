@@ -1,4 +1,5 @@
-import { ChatController } from '../controllers/chat_controller';
+import { ChatController, storeFailureText } from '../controllers/chat_controller';
+import { ListLoadFailure } from '../elements/list_load_failure';
 import { EmptyMessagesWidget } from '../elements/empty_messages_widget';
 import { loadingPictureStyle } from '../elements/circular_picture';
 import { MessageItemWidget } from '../elements/message_item_widget';
@@ -19,9 +20,11 @@ const ROW_FONT_WEIGHTS = [400, 800];
 
 /** The passenger's conversations, newest first, following the store as it changes. */
 function ConversationsList({ controller }: { controller: ChatController }) {
-  const snapshot = useLiveQuery(controller.conversations);
+  const { snapshot, failure, retry } = useLiveQuery(controller.conversations);
   const keep = useKeptChildren();
   const shown = useProgressiveCount(snapshot?.docs.length ?? 0);
+  // The conversations could not be read: say why, never that there are none. It is tried again by itself, or by a pull.
+  if (!snapshot && failure) return <ListLoadFailure message={storeFailureText(failure.error)} onRetry={async () => retry()} />;
   if (!snapshot || snapshot.docs.length === 0) return <EmptyMessagesWidget />;
   const userId = currentUser.value.id ?? '';
   // A swiped row is not deleted: the page rebuilds from the same live data and it is back.

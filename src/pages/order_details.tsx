@@ -17,6 +17,7 @@ import { MapWidget } from '../platform/map_widget';
 import { useWillPop } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
 import { windowHeight } from '../platform/viewport';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import '../style/rides.css';
 
 const DETAILS_DATE_PATTERN = "dd-MM-yyyy 'h' HH:mm";
@@ -62,9 +63,11 @@ function DriverBlock({ order }: { order: Order }) {
 function CancelControl({ controller }: { controller: OrderDetailsController }) {
   const s = S.of();
   const order = controller.order!;
+  // One cancel request per tap, until its answer.
+  const cancelling = useBusyGuard();
   if (order.canCancelOrder) {
     return (
-      <button type="button" class="order-details__cancel" onClick={() => void controller.doCancelOrder()}>
+      <button type="button" class="order-details__cancel" onClick={cancelling.tap(() => controller.doCancelOrder())}>
         {s.cancel}
       </button>
     );

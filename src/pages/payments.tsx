@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { CardCarousel } from '../elements/card_carousel';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -14,6 +14,7 @@ import type { TripData } from '../models/trip_data';
 import { useController } from '../platform/hooks';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import '../style/payments.css';
 
 /** The payment method named in the ride request. */
@@ -57,7 +58,7 @@ export function PaymentsWidget({ tripData }: { tripData?: TripData }) {
   const [newCard, setNewCard] = useState(() => new CreditCard());
   const [cartLoaded, setCartLoaded] = useState(false);
   // One "/OrderSuccess" per tap sequence: a second tap before it shows must not book twice.
-  const goingNext = useRef(false);
+  const goingNext = useBusyGuard();
 
   useEffect(() => {
     if (!tripData) return;
@@ -81,22 +82,16 @@ export function PaymentsWidget({ tripData }: { tripData?: TripData }) {
     return kept;
   };
 
-  const goNext = async () => {
+  const goNext = goingNext.tap(async () => {
     const card = controller.creditCard;
     if (!card || !card.validated) {
       controller.scaffoldKey.showSnackBar(S.current.your_credit_card_not_valid);
       return;
     }
-    if (goingNext.current) return;
-    goingNext.current = true;
-    try {
-      await navigator.pushNamed(ORDER_SUCCESS_ROUTE, {
-        arguments: new RouteArgument({ param: { paymentMethod: CARD_PAYMENT_METHOD, tripData: controller.tripData, creditCard: card } }),
-      });
-    } finally {
-      goingNext.current = false;
-    }
-  };
+    await navigator.pushNamed(ORDER_SUCCESS_ROUTE, {
+      arguments: new RouteArgument({ param: { paymentMethod: CARD_PAYMENT_METHOD, tripData: controller.tripData, creditCard: card } }),
+    });
+  });
 
   const cards = controller.creditCards;
   const waitingForCart = tripData !== undefined && controller.carts.length === 0;
@@ -144,7 +139,7 @@ export function PaymentsWidget({ tripData }: { tripData?: TripData }) {
           </div>
           {tripData && (
             <div class="payments__next">
-              <CustomButton text={s.go_next} onTap={() => void goNext()} />
+              <CustomButton text={s.go_next} onTap={goNext} />
             </div>
           )}
         </div>

@@ -11,6 +11,7 @@ import { useController } from '../platform/hooks';
 import { PageRoute } from '../platform/navigator';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { AffiliationRequestWidget } from './affiliation_request';
 import { ProfilePasswordEditWidget } from './password_change';
 import { ProfileEditWidget } from './profile_edit';
@@ -84,6 +85,8 @@ function ProfileHeader({ user }: { user: User }) {
 export function ProfileWidget() {
   const s = S.of();
   const navigator = useNavigator();
+  // Each link opens its page once per tap, one page at a time.
+  const opening = useBusyGuard();
   const controller = useController(() => new ProfileController());
   const user = controller.user;
 
@@ -112,7 +115,7 @@ export function ProfileWidget() {
           </div>
           <div class="profile__heading">
             <h2 class="text-headline4">{s.personal_info}</h2>
-            <button type="button" class="profile__edit-icon" aria-label={s.edit_info} onClick={() => void openEdit()}>
+            <button type="button" class="profile__edit-icon" aria-label={s.edit_info} onClick={opening.tap(openEdit)}>
               <PencilIcon />
             </button>
           </div>
@@ -140,12 +143,12 @@ export function ProfileWidget() {
           </div>
           <div class="profile__row">
             <span class="text-bodyText1">{s.password}</span>
-            <button type="button" class="profile__link text-bodyText1" onClick={() => void openPassword()}>
+            <button type="button" class="profile__link text-bodyText1" onClick={opening.tap(openPassword)}>
               {s.edit}
             </button>
           </div>
           <div class="profile__row">
-            <button type="button" class="profile__link profile__link--start text-bodyText1" onClick={() => void openAffiliation()}>
+            <button type="button" class="profile__link profile__link--start text-bodyText1" onClick={opening.tap(openAffiliation)}>
               {s.become_driver}
             </button>
           </div>

@@ -8,6 +8,7 @@ import { StarIcon } from '../helpers/star_icons';
 import type { RouteArgument } from '../models/route_argument';
 import { useController } from '../platform/hooks';
 import { dismissKeyboard } from '../platform/keyboard';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import '../style/rides.css';
 
 const STAR_SIZE = 40;
@@ -38,6 +39,8 @@ export function ReviewsWidget({ routeArgument }: { routeArgument?: RouteArgument
     void made.listenForOrder({ orderId: routeArgument?.id ?? '' });
     return made;
   });
+  // One review per tap, until the back end has answered it.
+  const sending = useBusyGuard();
   const order = controller.order;
   const driver = controller.driver;
 
@@ -82,10 +85,10 @@ export function ReviewsWidget({ routeArgument }: { routeArgument?: RouteArgument
           <button
             type="button"
             class="reviews__submit"
-            onClick={() => {
-              void controller.addRestaurantReview(controller.restaurantReview);
+            onClick={sending.tap(() => {
               dismissKeyboard();
-            }}
+              return controller.addRestaurantReview(controller.restaurantReview);
+            })}
           >
             <CheckIcon />
             {s.submit}

@@ -7,10 +7,11 @@ import { PinIcon, StarOutlineIcon } from '../elements/search_icons';
 import { S } from '../generated/l10n/l10n';
 import type { Address } from '../models/address';
 import type { NavigatorState } from '../platform/navigator';
-import { PageRoute } from '../platform/navigator';
 import { useController } from '../platform/hooks';
 import { lazyComponent } from '../platform/lazy_page';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
+import { pageRoute } from '../route_generator';
 import '../style/search.css';
 
 // The pages the search opens arrive when first opened: the search screen itself must open at once.
@@ -18,10 +19,15 @@ const TripMap = lazyComponent(() => import('./trip_map'), (m) => m.MapWidget);
 const Favorites = lazyComponent(() => import('./favorites'), (m) => m.FavoritesWidget);
 const MapPicker = lazyComponent(() => import('./map_picker'), (m) => m.MapPickerWidget);
 
+/** The names of the pages pushed directly from the search, which the route table does not hold. */
+export const TRIP_MAP_PAGE = 'TripMap';
+export const MAP_PICKER_PAGE = 'MapPicker';
+
 export const SEARCH_PAGES: SearchPages = {
-  tripMap: (argument) => new PageRoute(() => <TripMap routeArgument={argument} />),
-  favorites: () => new PageRoute<Address>(() => <Favorites />),
-  mapPicker: () => new PageRoute<Address>(() => <MapPicker />),
+  // Named so that the navigator knows a second push of one still arriving for what it is.
+  tripMap: (argument) => pageRoute(() => <TripMap routeArgument={argument} />, TRIP_MAP_PAGE),
+  favorites: () => pageRoute<Address>(() => <Favorites />, '/Favorites'),
+  mapPicker: () => pageRoute<Address>(() => <MapPicker />, MAP_PICKER_PAGE),
 };
 
 interface SearchScreenProps {
@@ -47,6 +53,8 @@ function EntryRow({ icon, label, onTap }: { icon: ComponentChild; label: string;
 export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navigator }: SearchScreenProps) {
   const s = S.of();
   const controller = useController(() => new SearchController({ pages, selectedDate, orderId, navigator }));
+  // Saved places, the map picker and the trip map: one screen at a time, each once per tap.
+  const opening = useBusyGuard();
   return (
     <Scaffold
       scaffoldKey={controller.scaffoldKey}
@@ -68,9 +76,9 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
         </div>
       ) : (
         <div class="search__body">
-          <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={() => void controller.openFavorites()} />
+          <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={opening.tap(() => controller.openFavorites())} />
           <div class="search__divider" />
-          <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={() => void controller.openMapPicker()} />
+          <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={opening.tap(() => controller.openMapPicker())} />
           <div class="search__divider search__divider--gap" />
           <h2 class="search__heading text-headline4">{s.last_research}</h2>
           <div class="search__recent">
@@ -88,7 +96,7 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
             )}
           </div>
           <div class="search__go-next">
-            <CustomButton text={s.go_next} onTap={() => void controller.goNext()} />
+            <CustomButton text={s.go_next} onTap={opening.tap(() => controller.goNext())} />
           </div>
         </div>
       )}

@@ -8,6 +8,7 @@ import { useController, useListenable, useValue } from '../platform/hooks';
 import { PageRoute } from '../platform/navigator';
 import { useNavigator } from '../platform/route_scope';
 import { Scaffold } from '../platform/scaffold';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { Faq } from './faq';
@@ -36,7 +37,9 @@ export function SettingsWidget() {
   // A settings load that lands while the screen is open brings the stored switches.
   useListenable(setting);
   const current = setting.value;
-  const open = (page: () => ComponentChild) => void navigator.push(new PageRoute(page));
+  // Each information page opens once per tap, one at a time.
+  const opening = useBusyGuard();
+  const open = (page: () => ComponentChild) => void opening.run(() => navigator.push(new PageRoute(page)));
 
   const signedIn = user.id !== undefined && user.id !== null && user.id !== '';
   return (

@@ -17,6 +17,7 @@ import type { MapController as MapViewController } from '../platform/map_view';
 import { MapWidget as MapView } from '../platform/map_widget';
 import { Scaffold } from '../platform/scaffold';
 import { windowHeight } from '../platform/viewport';
+import { useBusyGuard } from '../platform/use_busy_guard';
 import { setting } from '../repository/settings_repository';
 import { pageRoute } from '../route_generator';
 import '../style/trip_map.css';
@@ -66,7 +67,7 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
   const view = useRef<MapViewController | null>(null);
   const stopCameraWatch = useRef<(() => void) | null>(null);
   // One "Go Next" at a time: a second tap before the spinner shows must not post the line twice.
-  const goingNext = useRef(false);
+  const goingNext = useBusyGuard();
   const trip = controller.tripData!;
 
   useEffect(() => {
@@ -77,8 +78,14 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
     (async () => {
       controller.setState(() => (controller.loading = true));
       try {
+        // Classes or fare items that failed to load at sign-in are asked for again, beside the route.
+        const fleetReady = controller.ensureFleetData();
         await controller.getTripDirectionSteps();
         await controller.getTripDataLocation();
+        // Without classes, or without a measured trip (directions refused), nothing can be booked: say so now, not at a tap.
+        if (!(await fleetReady) || !controller.tripMeasured) {
+          if (live) requestError();
+        }
         if (trip.driverId !== undefined) {
           const fixed = await fixedChoice(controller, trip);
           if (live && fixed) {
@@ -134,16 +141,10 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
     setChoice(next);
   };
 
-  const goNext = async () => {
+  const goNext = goingNext.tap(async () => {
     const food = choice.food;
-    if (goingNext.current || !food) return;
-    goingNext.current = true;
-    try {
-      await controller.addToCart(food);
-    } finally {
-      goingNext.current = false;
-    }
-  };
+    if (food) await controller.addToCart(food);
+  });
 
   const camera = controller.cameraPosition;
   const waiting = controller.loading || (!camera && !openFailed);
@@ -180,7 +181,7 @@ export function MapWidget({ routeArgument }: { routeArgument: RouteArgument }) {
             </div>
             <div class="trip-map__price">{tripPriceText(choice.price)}</div>
             <div class={canGoNext ? 'trip-map__next' : 'trip-map__next trip-map__next--inactive'} aria-disabled={!canGoNext}>
-              <CustomButton text={s.go_next} onTap={() => canGoNext && void goNext()} />
+              <CustomButton text={s.go_next} onTap={() => canGoNext && goNext()} />
             </div>
           </div>
         </div>

@@ -23,6 +23,7 @@ export class PageRoute<T = unknown> {
   navigator: NavigatorState | null = null;
   private complete!: (result: T | undefined) => void;
   private built: ComponentChild | undefined;
+  private inPlace = false;
 
   constructor(
     private readonly builder: () => ComponentChild,
@@ -43,6 +44,16 @@ export class PageRoute<T = unknown> {
 
   get isActive(): boolean {
     return !!this.navigator && this.navigator.routes.includes(this);
+  }
+
+  /** False from the push until the page has been drawn in place: until then it is still arriving. */
+  get arrived(): boolean {
+    return this.inPlace;
+  }
+
+  /** @internal the navigator view reports the page drawn. */
+  didArrive(): void {
+    this.inPlace = true;
   }
 
   /** Asks every will-pop callback of the page; false when one refuses. */
@@ -137,9 +148,24 @@ export class NavigatorState extends ChangeNotifier {
     return this.onGenerateRoute({ name, arguments: args }) as PageRoute<T>;
   }
 
+  /**
+   * Pushes a page; the result it is popped with resolves the promise. A page
+   * named as one still arriving is refused, and resolves with nothing at
+   * once: a second tap that lands before the first one's page is up would
+   * otherwise open the same page twice.
+   */
   push<T = unknown>(route: PageRoute<T>): Promise<T | undefined> {
+    if (this.arriving(route.settings.name)) {
+      route.didComplete(undefined);
+      return route.popped;
+    }
     this.changed([...this.routes, route]);
     return route.popped;
+  }
+
+  /** Whether a page of this name is on the stack and not yet drawn; pages without a name are never refused. */
+  private arriving(name: string | undefined): boolean {
+    return name !== undefined && this.routes.some((route) => route.settings.name === name && !route.arrived);
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {

@@ -1,4 +1,5 @@
 import { useEffect } from 'preact/hooks';
+import { afterNextFrame } from './frames';
 import { useListenable } from './hooks';
 import type { NavigatorKey, PageRoute, RouteFactory } from './navigator';
 import { NavigatorContext, RouteContext } from './route_scope';
@@ -11,6 +12,14 @@ interface NavigatorProps {
 }
 
 function Page({ route, current }: { route: PageRoute<any>; current: boolean }) {
+  // The page has arrived once its first frame is drawn: from then on a tap lands on it, not on the page below.
+  useEffect(() => {
+    let live = true;
+    void afterNextFrame().then(() => live && route.didArrive());
+    return () => {
+      live = false;
+    };
+  }, [route]);
   return (
     <div
       class={current ? 'page page--current' : 'page page--covered'}

@@ -3,6 +3,7 @@ import { GlobalConfig } from '../helpers/global_configuration';
 import type { Chat } from '../models/chat';
 import type { Conversation } from '../models/conversation';
 import {
+  DocumentStoreError,
   documentStore,
   failingQuery,
   type DocumentData,
@@ -11,6 +12,7 @@ import {
   type QuerySpec,
   type StorePath,
 } from '../platform/document_store';
+import { REQUEST_TIME_LIMIT_MS } from '../platform/http';
 import { currentUser } from './user_repository';
 
 const CONVERSATIONS = 'conversations';
@@ -41,6 +43,14 @@ const chatsPath = (id: string | undefined): StorePath => [...conversationPath(id
 /** Chat failures reach no screen: the store's error is printed as a plain line and the caller goes on. */
 function printFailure(failure: unknown): void {
   console.log(failureText(failure));
+}
+
+/** The store's codes for a request that got no readable answer: a write may have been applied. */
+const UNKNOWN_OUTCOME_CODES = new Set(['unavailable', 'data-loss', 'deadline-exceeded']);
+
+/** A failure without the store's readable answer (the connection's, not a refusal). */
+export function isUnknownOutcome(failure: unknown): boolean {
+  return failure instanceof DocumentStoreError && UNKNOWN_OUTCOME_CODES.has(failure.code);
 }
 
 /** A live query that only ever holds nothing. */
@@ -91,18 +101,49 @@ export class ChatRepository {
   }
 
   /**
-   * Adds the message to the conversation's "chats", then, stored or not,
+   * Adds the message to the conversation's "chats" and, once it is stored,
    * starts the update of the conversation's last message and read markers.
+   * Gives whether the message was stored: a message that was not is kept by
+   * the sender for another try, and the conversation must not name it as
+   * its last one meanwhile.
    */
-  async addMessage(conversation: Conversation, chat: Chat): Promise<void> {
-    let failure: { error: unknown } | undefined;
+  async addMessage(conversation: Conversation, chat: Chat): Promise<boolean> {
     try {
       await store().add(chatsPath(conversation.id), chat.toMap());
     } catch (error) {
-      failure = { error };
+      printFailure(error);
+      // No readable answer: the store may have taken it. Sent again, it would show twice.
+      if (!isUnknownOutcome(error) || !(await this.holdsMessage(conversation, chat.id))) return false;
     }
     void this.updateConversation(conversation.id, conversation.toUpdatedMap());
-    if (failure) printFailure(failure.error);
+    return true;
+  }
+
+  /**
+   * Whether the conversation's messages hold one of this id, read once from
+   * their live query; false when they cannot be read within the time limit.
+   */
+  async holdsMessage(conversation: Conversation, chatId: string | undefined): Promise<boolean> {
+    const query = liveQuery({ collection: chatsPath(conversation.id), orderBy: { field: 'time', direction: 'desc' } });
+    return new Promise<boolean>((resolve) => {
+      let settled = false;
+      const settle = (held: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        // Stopped after the current delivery, which may come before `listen` has returned.
+        queueMicrotask(() => stop());
+        resolve(held);
+      };
+      const timer = setTimeout(() => settle(false), REQUEST_TIME_LIMIT_MS);
+      const stop = query.listen(
+        (snapshot) => settle(snapshot.docs.some((doc) => doc.data.id === chatId)),
+        (failure) => {
+          printFailure(failure);
+          settle(false);
+        },
+      );
+    });
   }
 
   /** Marks the conversation read by its `readByUsers`, then gives its messages, newest first. */

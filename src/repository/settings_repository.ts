@@ -63,6 +63,36 @@ function fetchFleet(): Promise<FleetData> {
   return fleetSeam ? fleetSeam.fetchFleetData(operator) : prefetchFleetCode().then(() => fleetSeam!.fetchFleetData(operator));
 }
 
+/** Whether the settings hold what a booking needs of the fleet: the operator, its vehicle classes and its fare items. */
+function holdsFleet(record: Setting): boolean {
+  return !!record.defaultRestaurant && !!record.defaultCategories?.length && !!record.defaultFoods?.length;
+}
+
+/**
+ * The fleet data of a booking, asked for again when the settings hold none
+ * of it (its requests failed at sign-in), so that the passenger is not left
+ * without a class to book until the next sign-in. What arrives goes into the
+ * settings held now, without telling their listeners: only the screens
+ * opened from now on read it, and a rebuild of the whole app would gain
+ * nothing. Gives whether the settings now hold all of it.
+ */
+export async function ensureFleetData(): Promise<boolean> {
+  if (holdsFleet(setting.value)) return true;
+  if (!currentUser.value.signedIn) return false;
+  let fleetData: FleetData;
+  try {
+    fleetData = await fetchFleet();
+  } catch (failure) {
+    CustomTrace.logError(failure);
+    return false;
+  }
+  const record = setting.value;
+  if (fleetData.operator) record.defaultRestaurant = fleetData.operator;
+  if (fleetData.categories.length) record.defaultCategories = fleetData.categories;
+  if (fleetData.foods.length) record.defaultFoods = fleetData.foods;
+  return holdsFleet(record);
+}
+
 /** The settings load; gives the record the holder holds afterwards, or null when the load failed. */
 async function loadSettings(): Promise<Setting | null> {
   const ticket = ++loadsBegun;

@@ -4,19 +4,9 @@ import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, fillSignIn, fillSignUp, pastIntroduction, snackBar, submit, top } from './accounts_helpers';
 import { current, goBack, openProfile, signIn, typeNewPassword } from './profile_helpers';
+import { CONNECTION, FAULT_KINDS } from './fault_kinds';
 
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
-const CONNECTION = 'Verify your internet connection';
-
-/** The fault kinds of the world's fault API that stand for a bad network or a failing back end. */
-const FAULT_KINDS: ReadonlyArray<readonly [string, Omit<Fault, 'path'>]> = [
-  ['a server fault (500)', { status: 500 }],
-  ['a reply that is not JSON', { body: 'non-json' }],
-  ['a truncated reply', { body: 'truncated' }],
-  // Chromium sends a request again (more than once) when a kept-alive connection drops without an
-  // answer: a dropped connection drops every try until the test clears it.
-  ['a dropped connection', { drop: true, times: Number.POSITIVE_INFINITY }],
-];
 
 /** The fault, on one request unless its kind says otherwise. */
 const once = (path: string, fault: Omit<Fault, 'path'>): Fault => ({ path, times: 1, ...fault });

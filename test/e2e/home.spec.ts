@@ -97,6 +97,16 @@ test('after sign-in the map shows one marker per driver nearer than 5 km, never 
   await expect(top(page).locator('[data-map-control="directions"]')).toHaveAttribute('href', /destination=45\.464600%2C9\.190500$/);
 });
 
+test('a driver whose name comes as a JSON number stays on the map, named by that number', async ({ page, world }) => {
+  Object.assign(driver(world, 3), { name: 42, latitude: '45.4646', longitude: '9.1905' });
+  const replies = await watchReplies(page);
+  await signIn(page);
+  await expect.poll(() => markerIds(page)).toEqual(replies.near());
+  expect(await markerIds(page)).toContain('3');
+  await top(page).locator('.light-map__marker[data-marker-id="3"]').click();
+  await expect(top(page).locator('.light-map__info .info-window__title')).toHaveText('42');
+});
+
 test('the next poll, driven by the clock, moves a moved driver, removes a departed one, adds a new one; a refused poll keeps the markers', async ({ page, world }) => {
   await page.clock.install();
   const replies = await watchReplies(page);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { CHAT_INPUT_CLEAR_MS, ChatController, type ChatClock, type ChatPushSender } from '../../../src/controllers/chat_controller';
+import { ChatController, type ChatClock, type ChatPushSender } from '../../../src/controllers/chat_controller';
 import { CHAT_DRIVERS, SEEDED_CONVERSATIONS } from '../../../dev/seed/conversations';
 import { seedSettings } from '../../../dev/seed/settings';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';
@@ -39,19 +39,10 @@ function documentOf(users: object[], id: string | null = ID) {
 const conversationPath = (id = ID) => ['conversations', id];
 const chatsPath = (id = ID) => ['conversations', id, 'chats'];
 
-/** A clock standing still at NOW, whose timers run when the test says. */
+/** A clock standing still at NOW. */
 function fakeClock() {
-  const pending = new Map<number, { run: () => void; ms: number }>();
-  let next = 0;
-  const clock: ChatClock = {
-    now: () => NOW,
-    setTimeout: (run, ms) => {
-      pending.set(++next, { run, ms });
-      return next;
-    },
-    clearTimeout: (handle) => pending.delete(handle as number),
-  };
-  return { clock, pending, fire: () => [...pending.keys()].forEach((h) => (pending.get(h)!.run(), pending.delete(h))) };
+  const clock: ChatClock = { now: () => NOW };
+  return { clock };
 }
 
 describe('ChatController', () => {
@@ -137,13 +128,13 @@ describe('ChatController', () => {
 
   it('pushes only once the message write has ended', async () => {
     const repository = new ChatRepository();
-    const write = deferred<void>();
+    const write = deferred<boolean>();
     vi.spyOn(repository, 'addMessage').mockReturnValue(write.promise);
     const controller = new ChatController({ chatRepository: repository, sendPush, clock: time.clock });
     controller.addMessage(Conversation.fromJSON(stored()), 'Ciao');
     await settle();
     expect(pushes).toEqual([]);
-    write.resolve();
+    write.resolve(true);
     await vi.waitFor(() => expect(pushes).toHaveLength(1));
   });
 
@@ -159,11 +150,12 @@ describe('ChatController', () => {
     expect(pushes).toEqual(pushedTo.map((to) => ({ body: text, title: 'New message from Ada Verdi', to })));
   });
 
-  it('still updates the conversation and pushes when the message could not be stored', async () => {
+  it('tells nobody of a message the store did not take: no push, the conversation keeps its last message', async () => {
     store.failNext('add', new DocumentStoreError('unavailable', 'offline'));
-    make().addMessage(Conversation.fromJSON(stored()), 'Ciao');
-    await vi.waitFor(() => expect(pushes).toHaveLength(1));
-    await vi.waitFor(() => expect(stored()!.message).toBe('Ciao'));
+    await expect(make().addMessage(Conversation.fromJSON(stored()), 'Ciao')).resolves.toBe(false);
+    await settle();
+    expect(pushes).toEqual([]);
+    expect(stored()!.message).toBe('Sono arrivato');
     expect(store.documents(chatsPath())).toEqual([]);
     expect(lines()).toContain('DocumentStoreError: [unavailable] offline');
   });
@@ -208,27 +200,50 @@ describe('ChatController', () => {
   });
 
   describe('sendFromInput', () => {
-    it('sends the text unchanged, empty too, and clears the field 100 ms later', async () => {
-      const controller = make();
-      controller.conversation = Conversation.fromJSON(stored());
+    const open = () => {
+      const mounted = mount(make());
+      mounted.controller.conversation = Conversation.fromJSON(stored());
+      const snackBars = vi.spyOn(mounted.controller.scaffoldKey, 'showSnackBar');
+      return { ...mounted, snackBars };
+    };
+
+    it('sends the text unchanged, empty too, and clears the field once it is stored', async () => {
+      const { controller, snackBars } = open();
       const clear = vi.fn();
-      controller.sendFromInput('  ', clear);
-      expect([...time.pending.values()].map((t) => t.ms)).toEqual([CHAT_INPUT_CLEAR_MS]);
-      expect(CHAT_INPUT_CLEAR_MS).toBe(100);
-      expect(clear).not.toHaveBeenCalled();
-      time.fire();
+      await controller.sendFromInput('  ', clear);
+      expect(store.documents(chatsPath()).map((doc) => doc.data.text)).toEqual(['  ']);
       expect(clear).toHaveBeenCalledOnce();
-      await vi.waitFor(() => expect(store.documents(chatsPath()).map((doc) => doc.data.text)).toEqual(['  ']));
+      expect(snackBars).not.toHaveBeenCalled();
     });
 
-    it('drops a pending clearing when the screen goes', () => {
-      const mounted = mount(make());
+    it.each([
+      ['a dropped connection', new DocumentStoreError('unavailable', 'offline')],
+      ['a refusal', new DocumentStoreError('permission-denied', 'refused')],
+      ['an expired session', new DocumentStoreError('unauthenticated', 'no token')],
+    ])('keeps the text after %s, says "Request error", and sends it on the next tap', async (_case, failure) => {
+      const { controller, snackBars } = open();
       const clear = vi.fn();
-      mounted.controller.sendFromInput('Ciao', clear);
-      mounted.unmount();
-      expect(time.pending.size).toBe(0);
-      time.fire();
+      store.failNext('add', failure);
+      await controller.sendFromInput('Scendo', clear);
       expect(clear).not.toHaveBeenCalled();
+      expect(snackBars).toHaveBeenCalledWith('Request error');
+      expect(pushes).toEqual([]);
+
+      await controller.sendFromInput('Scendo', clear);
+      expect(clear).toHaveBeenCalledOnce();
+      expect(store.documents(chatsPath()).map((doc) => doc.data.text)).toEqual(['Scendo']);
+      expect(pushes).toHaveLength(1);
+    });
+
+    it('leaves the field alone when the screen has gone before the outcome', async () => {
+      const { controller, unmount, snackBars } = open();
+      const clear = vi.fn();
+      store.failNext('add', new DocumentStoreError('unavailable', 'offline'));
+      const sending = controller.sendFromInput('Ciao', clear);
+      unmount();
+      await sending;
+      expect(clear).not.toHaveBeenCalled();
+      expect(snackBars).not.toHaveBeenCalled();
     });
   });
 

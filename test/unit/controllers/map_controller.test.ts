@@ -100,6 +100,19 @@ afterEach(() => {
 });
 
 describe('MapController at construction', () => {
+  it('takes the classes again once the fleet missing at sign-in has been fetched again', async () => {
+    const held = settings({ defaultCategories: [], defaultFoods: [] });
+    const refetched = [category('2')];
+    const ensureFleetData = vi.fn(async () => {
+      Object.assign(held.value, { defaultCategories: refetched, defaultFoods: [food('f2', '2', 5)] });
+      return true;
+    });
+    const controller = new MapController({ settings: held, ensureFleetData });
+    expect(controller.categories).toEqual([]);
+    await expect(controller.ensureFleetData()).resolves.toBe(true);
+    expect(controller.categories).toBe(refetched);
+  });
+
   it("offers the settings' own list of classes and starts empty and not loading", () => {
     const held = settings();
     const controller = new MapController({ settings: held });

@@ -77,11 +77,11 @@ function gated(...ids: string[]) {
 
 describe('NotificationController', () => {
   describe('loading', () => {
-    it('appends the notifications in the order received, keeping out the absent one of a signed-out load', async () => {
+    it('shows the notifications in the order received, all in one rebuild, keeping out the absent one of a signed-out load', async () => {
       const { controller, rebuilds, snackBars } = list([rows('3', '2', '1')]);
       await settle();
       expect(ids(controller.notifications)).toEqual(['3', '2', '1']);
-      expect(rebuilds).toHaveBeenCalledTimes(3);
+      expect(rebuilds).toHaveBeenCalledTimes(1);
       expect(snackBars).toEqual([]);
 
       const signedOut = list([rows(undefined)]);
@@ -105,16 +105,23 @@ describe('NotificationController', () => {
     });
 
     it.each([
-      ['a reply it cannot read', failingAfter('2'), ['2']],
-      ['a load that could not start', (async () => Promise.reject(new TypeError('no address'))) as Load, []],
-    ])('keeps the rows received and asks to check the connection after %s, without confirming a refresh', async (_case, failing, kept) => {
+      ['a reply it cannot read', failingAfter('2'), CONNECTION],
+      ['a load that could not be sent', (async () => Promise.reject(new TypeError('Failed to fetch'))) as Load, CONNECTION],
+      ['a refusal', (async () => Sequence.error(new NotificationRefused(500))) as Load, 'Request error'],
+    ])('after %s, says why in place of the list, with no row and without confirming a refresh; a pull tries again', async (_case, failing, text) => {
       spyLog();
-      const { controller, snackBars } = list([rows('1'), failing]);
+      const { controller, snackBars } = list([rows('1'), failing, rows('4')]);
       await settle();
       await controller.refreshNotifications();
       await settle();
-      expect(ids(controller.notifications)).toEqual(kept);
-      expect(snackBars).toEqual([CONNECTION]);
+      expect(controller.notifications).toEqual([]);
+      expect(controller.loadFailure).toBe(text);
+      expect(snackBars).toEqual([text]);
+
+      await controller.refreshNotifications();
+      expect(controller.loadFailure).toBeUndefined();
+      await settle();
+      expect(ids(controller.notifications)).toEqual(['4']);
     });
 
     it('shows each notification once when a refresh overtakes a load still arriving', async () => {

@@ -159,6 +159,21 @@ describe('Restaurant', () => {
     expect(logMessages(logLines())).toEqual([message]);
   });
 
+  it.each([
+    [42, '42'],
+    [3.5, '3.5'],
+    [true, 'true'],
+  ])('reads a name %j that is no text in its text form, and keeps the rest of the record', (name, text) => {
+    const record = Restaurant.fromJSON({ ...DRIVER, name });
+    expect(fields(record)).toEqual({ ...fields(Restaurant.fromJSON(DRIVER)), name: text });
+    expect(logLines()).toEqual([]);
+  });
+
+  it('still fails on a name that is a list', () => {
+    expect(fields(Restaurant.fromJSON({ ...DRIVER, name: ['Marco'] }))).toEqual(FAILURE);
+    expect(logMessages(logLines())).toEqual(['TypeError: "name" must be text, not a list']);
+  });
+
   it('takes the failure values when given no object', () => {
     const record = Restaurant.fromJSON('driver');
     expect(fields(record)).toEqual(FAILURE);

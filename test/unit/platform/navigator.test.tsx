@@ -88,6 +88,35 @@ describe('Navigator view', () => {
     return <Navigator navigatorKey={navKey} initialRoute="/First" onGenerateRoute={factory} />;
   }
 
+  it('refuses a second push of a page still arriving, and takes it again once the first is drawn or gone', async () => {
+    const key = new NavigatorKey();
+    render(<Shell navKey={key} />);
+    const nav = key.currentState!;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = nav.pushNamed('/Second');
+      second = nav.pushNamed('/Second');
+    });
+    // The refused push resolves at once, with nothing.
+    await expect(second).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/First', '/Second']);
+    // Unnamed pages and other names are never refused.
+    act(() => void nav.push(new PageRoute(() => <p>plain</p>)));
+    act(() => void nav.push(new PageRoute(() => <p>plain</p>)));
+    expect(nav.routes).toHaveLength(4);
+
+    // Drawn, the page counts as there: the same page may be opened on top of it on purpose.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    act(() => void nav.pushNamed('/Second'));
+    expect(names(nav).filter((name) => name === '/Second')).toHaveLength(2);
+    act(() => nav.popUntil(withName('/First')));
+    await expect(first).resolves.toBeUndefined();
+    act(() => void nav.pushNamed('/Second'));
+    expect(names(nav)).toEqual(['/First', '/Second']);
+  });
+
   it('keeps covered pages and their state across shell rebuilds', async () => {
     const key = new NavigatorKey();
     render(<Shell navKey={key} />);

@@ -65,7 +65,7 @@ describe('ChatRepository', () => {
     conversation.lastMessage = chat.text;
     conversation.lastMessageTime = chat.time;
     conversation.readByUsers = ['5'];
-    await repository.addMessage(conversation, chat);
+    await expect(repository.addMessage(conversation, chat)).resolves.toBe(true);
     const [stored] = store.documents(chatsPath());
     expect(stored.id).not.toBe(chat.id);
     expect(Object.entries(stored.data)).toEqual([['id', chat.id], ['text', 'Scendo'], ['time', 1_620_036_060_000], ['user', '5']]);
@@ -73,14 +73,39 @@ describe('ChatRepository', () => {
     expect(printed()).toEqual([]);
   });
 
-  it('still brings the conversation up to date when the message could not be stored, and prints why', async () => {
+  it('says a message that could not be stored was not, prints why, and leaves the conversation as it was', async () => {
     store.failNext('add', new DocumentStoreError('unavailable', 'offline'));
     const conversation = Conversation.fromJSON(DOCUMENT);
     conversation.lastMessage = 'Scendo';
-    await expect(repository.addMessage(conversation, new Chat('Scendo', 1, '5'))).resolves.toBeUndefined();
+    await expect(repository.addMessage(conversation, new Chat('Scendo', 1, '5'))).resolves.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.documents(chatsPath())).toEqual([]);
-    await vi.waitFor(() => expect(store.document(conversationPath())).toMatchObject({ message: 'Scendo' }));
+    expect(store.document(conversationPath())).toEqual(DOCUMENT);
     expect(printed()).toEqual(['DocumentStoreError: [unavailable] offline']);
+  });
+
+  it.each([
+    ['taken though its answer was lost', true, true],
+    ['lost on the way', false, false],
+  ])('after a write without a readable answer, looks the message up: %s', async (_case, applied, found) => {
+    const add = store.add.bind(store);
+    vi.spyOn(store, 'add').mockImplementationOnce(async (path, data) => {
+      if (applied) await add(path, data);
+      throw new DocumentStoreError('data-loss', 'an unreadable reply');
+    });
+    const conversation = Conversation.fromJSON(DOCUMENT);
+    conversation.lastMessage = 'Scendo';
+    await expect(repository.addMessage(conversation, new Chat('Scendo', 1, '5'))).resolves.toBe(found);
+    expect(store.documents(chatsPath())).toHaveLength(applied ? 1 : 0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.document(conversationPath())?.message).toBe(found ? 'Scendo' : 'Sono arrivato');
+  });
+
+  it('takes a refused write for not done, without looking it up', async () => {
+    store.failNext('add', new DocumentStoreError('permission-denied', 'refused'));
+    const lookUp = vi.spyOn(repository, 'holdsMessage');
+    await expect(repository.addMessage(Conversation.fromJSON(DOCUMENT), new Chat('Scendo', 1, '5'))).resolves.toBe(false);
+    expect(lookUp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -97,7 +122,7 @@ describe('ChatRepository', () => {
     const unstored = Conversation.fromJSON({ ...DOCUMENT, id: undefined });
     await repository.createConversation(unstored);
     await repository.addMessage(unstored, new Chat('Ciao', 1, '5'));
-    await vi.waitFor(() => expect(printed()).toHaveLength(3));
+    await vi.waitFor(() => expect(printed()).toHaveLength(2));
     expect(printed().every((line) => line.includes('invalid-argument'))).toBe(true);
     expect(store.documents(['conversations']).map((doc) => doc.id)).toEqual([ID]);
   });

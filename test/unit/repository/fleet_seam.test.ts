@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Setting } from '../../../src/models/setting';
-import { initSettings, setting } from '../../../src/repository/settings_repository';
+import { ensureFleetData, initSettings, setting } from '../../../src/repository/settings_repository';
 import { setStoredUserLookup } from '../../../src/repository/current_user';
 import { PASSENGER_ID, signIn, signOut, TOKEN, useWorld } from './world_fixture';
 
@@ -70,5 +70,32 @@ describe('the settings load’s fleet data', () => {
     expect(new Set(sent)).toEqual(new Set(['/api/settings', '/api/restaurants']));
     expect((await load).defaultRestaurant?.name).toBe('Corvane Taxi Milano');
     setHttpTransport(null);
+  });
+});
+
+describe('ensureFleetData', () => {
+  it.each<[string, string]>([
+    ['vehicle classes', '/api/categories'],
+    ['fare items', '/api/foods/categories'],
+  ])('asks again for the fleet when the %s failed at sign-in, and fills the settings held', async (_label, failedPath) => {
+    world.fault({ path: failedPath, status: 500, times: 1 });
+    const held = await initSettings();
+    expect(held.defaultCategories?.length && held.defaultFoods?.length).toBeFalsy();
+    await expect(ensureFleetData()).resolves.toBe(true);
+    expect(setting.value).toBe(held);
+    expect(held.defaultCategories?.map((c) => c.name)).toEqual(['Standard', 'Comfort', 'Van']);
+    expect(held.defaultFoods?.map((f) => f.category?.id)).toEqual(['1', '2', '3']);
+  });
+
+  it('asks nothing when the settings hold the fleet, and says so when the second try fails too', async () => {
+    await initSettings();
+    const sent = world.requests().length;
+    await expect(ensureFleetData()).resolves.toBe(true);
+    expect(world.requests()).toHaveLength(sent);
+
+    setting.value.defaultCategories = [];
+    world.fault({ path: '/api/categories', drop: true });
+    await expect(ensureFleetData()).resolves.toBe(false);
+    expect(setting.value.defaultCategories).toEqual([]);
   });
 });

@@ -48,31 +48,33 @@ describe('getNotifications', () => {
   });
 
   // "<world>" stands for the world's address, known only once it runs.
-  it.each<[ReplyCase | 'a malformed address', unknown[], boolean, string[]]>([
-    // The status is not looked at: a refusal has no "data" and lists nothing.
-    ['refusal', [], false, []],
-    ['non-json', [], true, []],
-    [
-      'no connection',
-      [DEFAULTS],
-      false,
-      [`<world>/api/notifications?${LIST_QUERY}`, 'TypeError: "created_at" must be a date text, not nothing'],
-    ],
-    [
-      'a malformed address',
-      [DEFAULTS],
-      false,
-      [`not an address/notifications?${LIST_QUERY}`, 'TypeError: "created_at" must be a date text, not nothing'],
-    ],
-    ['signed out', [undefined], false, []],
-  ])('%s', async (replyCase, expected, failed, logged) => {
+  it.each<[ReplyCase | 'a malformed address', 'refused' | 'unreadable' | 'not sent' | 'none', unknown[], string[]]>([
+    // A refusal is no list, not even an empty one.
+    ['refusal', 'refused', [], []],
+    ['non-json', 'unreadable', [], []],
+    // Nothing was read: no row is made up of defaults.
+    ['no connection', 'not sent', [], [`<world>/api/notifications?${LIST_QUERY}`]],
+    ['a malformed address', 'not sent', [], [`not an address/notifications?${LIST_QUERY}`]],
+    ['signed out', 'none', [undefined], []],
+  ])('%s', async (replyCase, failure, expected, logged) => {
     if (replyCase === 'a malformed address') GlobalConfig.loadFromMap({ api_base_url: 'not an address/' });
     else arrange(world, replyCase, '/api/notifications');
-    const { values, error } = await drain(await getNotifications());
-    expect(values.map(fields)).toEqual(expected);
-    expect(error !== undefined).toBe(failed);
+    if (failure === 'not sent') {
+      await expect(getNotifications()).rejects.toBeInstanceOf(TypeError);
+    } else {
+      const { values, error } = await drain(await getNotifications());
+      expect(values.map(fields)).toEqual(expected);
+      if (failure === 'refused') expect(error).toBeInstanceOf(NotificationRefused);
+      else expect(error !== undefined).toBe(failure === 'unreadable');
+    }
     expect(world.logMessages()).toEqual(logged.map((line) => line.replace('<world>', world.url)));
     if (replyCase === 'signed out') expect(world.requests()).toEqual([]);
+  });
+
+  it('takes a 200 reply that says "success": false for the refusal it is', async () => {
+    replyWith('{"success":false,"message":"Server Error"}');
+    const { values, error } = await drain(await getNotifications());
+    expect([values, error]).toEqual([[], expect.any(NotificationRefused)]);
   });
 
   it.each<[string, BodyInit]>([

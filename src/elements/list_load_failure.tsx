@@ -1,0 +1,16 @@
+import { RefreshIndicator } from './refresh_indicator';
+import '../style/elements.css';
+
+/**
+ * In place of a list whose load failed: why, and a pull down to try again.
+ * It never reads as an empty list, which would tell the passenger there is nothing.
+ */
+export function ListLoadFailure({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
+  return (
+    <RefreshIndicator onRefresh={onRetry}>
+      <div class="list-load-failure" role="alert" data-refresh-scroll>
+        <p class="text-bodyText1">{message}</p>
+      </div>
+    </RefreshIndicator>
+  );
+}
