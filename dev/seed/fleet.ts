@@ -94,6 +94,12 @@ function seedCategories(): Row[] {
   }));
 }
 
+/**
+ * Three drivers wait within 150 m of the demo centre, inside what a phone's
+ * home map shows at its zoom (about 330 m across, 700 m high) and clear of the
+ * bar and the buttons over it; a fourth 250 m away, low on that screen; the
+ * others out of sight, about one to two kilometres away.
+ */
 function seedRestaurants(): Row[] {
   return [
     restaurant(OPERATOR_ID, 'Corvane Taxi Milano', ['45.4642', '9.1900'], {
@@ -106,25 +112,25 @@ function seedRestaurants(): Row[] {
       auto_category_id: null,
       users: [driverUser(300, 'Corvane Dispatch', 'dispatch@corvane.app', '+39 02 8800 1000')],
     }),
-    restaurant(2, 'Marco Bianchi', ['45.4669', '9.1901'], {
+    restaurant(2, 'Marco Bianchi', ['45.4651', '9.1891'], {
       rate: '4.9',
       auto_model: 'Toyota Prius',
       auto_category_id: CATEGORY.standard,
       users: [driverUser(302, 'Marco Bianchi', 'marco.bianchi@drivers.corvane.app', '+39 333 100 2002')],
     }),
-    restaurant(3, 'Giulia Rossi', ['45.4628', '9.1862'], {
+    restaurant(3, 'Giulia Rossi', ['45.4631', '9.1907'], {
       auto_model: 'Škoda Octavia',
       auto_category_id: CATEGORY.standard,
       users: [driverUser(303, 'Giulia Rossi', 'giulia.rossi@drivers.corvane.app', '+39 333 100 2003')],
     }),
-    restaurant(4, 'Luca Ferrari', ['45.4690', '9.1958'], {
+    restaurant(4, 'Luca Ferrari', ['45.4620', '9.1890'], {
       rate: '4.7',
       delivery_fee: 1.6,
       auto_model: 'Mercedes-Benz E 220',
       auto_category_id: CATEGORY.comfort,
       users: [driverUser(304, 'Luca Ferrari', 'luca.ferrari@drivers.corvane.app', '+39 333 100 2004')],
     }),
-    restaurant(5, 'Sara Colombo', ['45.4601', '9.1947'], {
+    restaurant(5, 'Sara Colombo', ['45.4638', '9.1912'], {
       rate: '5.0',
       delivery_fee: 1.6,
       auto_model: 'Tesla Model 3',
