@@ -1,7 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drivingPath, encodePolyline } from '../../../dev/routes/maps';
+import { drivingPath } from '../../../dev/routes/driving_path';
+import { encodePolyline } from '../../../dev/routes/maps';
 import { seedSettings } from '../../../dev/seed/settings';
 import { startWorld, type RunningWorld } from '../../../dev/world/server';
 import { decodePolyline } from '../../../src/helpers/polyline';
