@@ -1,3 +1,6 @@
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 /**
  * The fleet as the back end sends it: the operator (the settings' default
  * restaurant), drivers around the demo centre, vehicle classes, fare items and
@@ -22,10 +25,20 @@ export interface Fleet {
 
 const STAMP = '2024-03-01T09:00:00.000000Z';
 
+/** The back end's public store of uploaded pictures, served at "storage/<picture id>/<file>". */
+export const STORAGE_DIR = resolve(import.meta.dirname, 'storage');
+
 /** Picture records; their addresses are made absolute by the world as it answers. */
 function media(id: number, name: string, file: string): Row[] {
   const url = `/assets/img/${file}`;
   return [{ id, name, url, thumb: url, icon: url, formated_size: '12 KB' }];
+}
+
+/** A picture the operator uploaded: a vector drawing, which the back end keeps as it is, with no smaller versions. */
+function uploadedDrawing(id: number, name: string, file: string): Row[] {
+  const url = `/storage/${id}/${file}`;
+  const kilobytes = Math.max(1, Math.round(statSync(join(STORAGE_DIR, String(id), file)).size / 1024));
+  return [{ id, name, url, thumb: url, icon: url, formated_size: `${kilobytes} KB` }];
 }
 
 function driverUser(id: number, name: string, email: string, phone: string): Row {
@@ -81,16 +94,16 @@ const CATEGORY = { standard: 1, comfort: 2, van: 3 };
 
 function seedCategories(): Row[] {
   return [
-    { id: CATEGORY.standard, name: 'Standard', description: 'Up to 4 passengers' },
-    { id: CATEGORY.comfort, name: 'Comfort', description: 'Roomier cars, up to 4 passengers' },
-    { id: CATEGORY.van, name: 'Van', description: 'Up to 8 passengers with luggage' },
-  ].map((row) => ({
+    { id: CATEGORY.standard, name: 'Standard', description: 'Up to 4 passengers', picture: 'standard.svg' },
+    { id: CATEGORY.comfort, name: 'Comfort', description: 'Roomier cars, up to 4 passengers', picture: 'comfort.svg' },
+    { id: CATEGORY.van, name: 'Van', description: 'Up to 8 passengers with luggage', picture: 'van.svg' },
+  ].map(({ picture, ...row }) => ({
     ...row,
     created_at: STAMP,
     updated_at: STAMP,
     custom_fields: [],
     has_media: true,
-    media: media(200 + row.id, row.name, 'logo_nodesc.png'),
+    media: uploadedDrawing(200 + row.id, row.name, picture),
   }));
 }
 
@@ -254,9 +267,11 @@ export function seedFleet(): Fleet {
   return { restaurants, categories, foods: seedFoods(restaurants, categories), coupons: seedCoupons() };
 }
 
+const SERVED_PATH = /^\/(assets|storage)\//;
+
 /** A copy of a reply value with every picture address made absolute at the world's origin. */
 export function servedFrom<T>(origin: string, value: T): T {
   return JSON.parse(JSON.stringify(value), (_key, member) =>
-    typeof member === 'string' && member.startsWith('/assets/') ? `${origin}${member}` : member,
+    typeof member === 'string' && SERVED_PATH.test(member) ? `${origin}${member}` : member,
   ) as T;
 }
