@@ -4,7 +4,7 @@ export type Point = [latitude: number, longitude: number];
 
 /** The average speed of a ride through the city, traffic lights included. */
 const CITY_SPEED_KMH = 24;
-/** A trip turns from one street into the next about once a kilometre each way, at most this often. */
+/** About one pair of turns (onto a north–south street, then onto an east–west one) per 1.2 km of trip, four at the most. */
 const KM_PER_TURN_PAIR = 1.2;
 const MAX_TURN_PAIRS = 4;
 /** No street of the route is shorter than a block. */
