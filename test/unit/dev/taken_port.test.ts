@@ -14,6 +14,20 @@ async function occupied(): Promise<{ port: number; server: Server }> {
   return { port: (server.address() as { port: number }).port, server };
 }
 
+/** As `occupied`, with the port before it free: other programs on this machine take ports too. */
+async function occupiedAfterAFreeOne(): Promise<{ port: number; server: Server }> {
+  for (;;) {
+    const taken = await occupied();
+    const before = createServer();
+    const free = await new Promise<boolean>((r) => before.once('error', () => r(false)).listen(taken.port - 1, () => r(true)));
+    if (free) {
+      await new Promise((r) => before.close(r));
+      return taken;
+    }
+    taken.server.close();
+  }
+}
+
 /** Runs one of the world's start commands to its end. */
 function run(file: string, args: string[], env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
   return new Promise((done) => {
@@ -38,7 +52,8 @@ describe('a start on a taken port', () => {
     ['npm start', 'dev/start.ts', (port) => ({ args: [], env: { PORT: String(port) } }), /^Port (\d+) is already in use: choose another with PORT, e\.g\. PORT=\d+ npm start/],
     ["npm start, on live reload's port", 'dev/start.ts', (port) => ({ args: [], env: { PORT: String(port - 1) } }), /^Port (\d+) \(live reload's, PORT \+ 1\) is already in use: choose another with PORT/],
   ])('%s prints one line naming the port and how to choose another, and exits with 1', async (_label, file, how, line) => {
-    const { port, server } = await occupied();
+    // The live-reload case starts on the port before the held one, which must be free.
+    const { port, server } = await occupiedAfterAFreeOne();
     held.push(server);
     const { args, env } = how(port);
     const { code, stdout, stderr } = await run(file, args, env);
