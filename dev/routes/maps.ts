@@ -5,6 +5,7 @@ import { DEMO_CENTRE } from '../seed/fleet';
 import { formattedAddress, placeDescription, SEED_PLACES, type SeedPlace } from '../seed/places';
 import { seedSettings } from '../seed/settings';
 import { distanceKm } from './restaurants';
+import { drivingPath, type DrivingLeg, type Point } from './driving_path';
 
 /**
  * The map web services as the app calls them: driving directions with an
@@ -19,14 +20,11 @@ const SERVICE_AREA_KM = 30;
 const GEOCODE_RADIUS_KM = 1.5;
 const MAX_GEOCODE_RESULTS = 5;
 const MAX_PREDICTIONS = 5;
-/** The average speed of a ride through the city, traffic lights included. */
-const CITY_SPEED_KMH = 24;
 const POLYLINE_PRECISION = 1e5;
 
 const MISSING_KEY_MESSAGE = 'You must use an API key to authenticate each request to Google Maps Platform APIs.';
 const INVALID_KEY_MESSAGE = 'The provided API key is invalid.';
 
-type Point = [latitude: number, longitude: number];
 
 function encodeValue(value: number): string {
   // Zig-zag, then 5-bit chunks from the least significant, each + 63, all but the last with 0x20.
@@ -63,17 +61,7 @@ function readPosition(text: string | null): Point | null {
 }
 
 const km = (a: Point, b: Point) => distanceKm(a[0], a[1], b[0], b[1]);
-
-/**
- * A route along the city's grid: first along the origin's parallel, then
- * along the destination's meridian. Its length and time follow from the path.
- */
-export function drivingPath(origin: Point, destination: Point): { path: Point[]; metres: number; seconds: number } {
-  const corner: Point = [origin[0], destination[1]];
-  const path = [origin, corner, destination];
-  const lengthKm = km(origin, corner) + km(corner, destination);
-  return { path, metres: Math.round(lengthKm * 1000), seconds: Math.round((lengthKm / CITY_SPEED_KMH) * 3600) };
-}
+const location = (p: Point) => ({ lat: p[0], lng: p[1] });
 
 function distanceText(metres: number): string {
   return metres < 1000 ? `${metres} m` : `${(metres / 1000).toFixed(1)} km`;
@@ -82,6 +70,33 @@ function distanceText(metres: number): string {
 function durationText(seconds: number): string {
   const minutes = Math.max(1, Math.round(seconds / 60));
   return minutes === 1 ? '1 min' : `${minutes} mins`;
+}
+
+const COMPASS = ['north', 'east', 'south', 'west'];
+
+/** Which way a leg runs, as a compass point (0 north … 3 west), on the grid's north–south and east–west streets. */
+function heading(leg: DrivingLeg): number {
+  const north = leg.to[0] - leg.from[0];
+  const east = leg.to[1] - leg.from[1];
+  if (Math.abs(north) >= Math.abs(east)) return north >= 0 ? 0 : 2;
+  return east >= 0 ? 1 : 3;
+}
+
+/** The route's steps, one per leg of the path: the first heads off, each next one turns. */
+function routeSteps(legs: DrivingLeg[]): Record<string, unknown>[] {
+  return legs.map((leg, i) => {
+    const turn = i === 0 ? null : (heading(leg) - heading(legs[i - 1]) + 4) % 4 === 1 ? 'right' : 'left';
+    return {
+      distance: { text: distanceText(leg.metres), value: leg.metres },
+      duration: { text: durationText(leg.seconds), value: leg.seconds },
+      start_location: location(leg.from),
+      end_location: location(leg.to),
+      html_instructions: turn ? `Turn <b>${turn}</b>` : `Head <b>${COMPASS[heading(leg)]}</b>`,
+      ...(turn ? { maneuver: `turn-${turn}` } : {}),
+      polyline: { points: encodePolyline([leg.from, leg.to]) },
+      travel_mode: 'DRIVING',
+    };
+  });
 }
 
 /** Lower case without accents or apostrophes, for matching typed text. */
@@ -124,10 +139,9 @@ export function registerMaps(router: Router, world: World): void {
     if (!from || !to) return ok({ ...empty, status: 'NOT_FOUND' });
     const centre: Point = [DEMO_CENTRE.latitude, DEMO_CENTRE.longitude];
     if (km(centre, from) > SERVICE_AREA_KM || km(centre, to) > SERVICE_AREA_KM) return ok({ ...empty, status: 'ZERO_RESULTS' });
-    const { path, metres, seconds } = drivingPath(from, to);
+    const { path, legs, metres, seconds } = drivingPath(from, to);
     const lats = path.map((p) => p[0]);
     const lngs = path.map((p) => p[1]);
-    const location = (p: Point) => ({ lat: p[0], lng: p[1] });
     return ok({
       geocoded_waypoints: [
         { geocoder_status: 'OK', types: ['street_address'] },
@@ -144,9 +158,9 @@ export function registerMaps(router: Router, world: World): void {
             {
               distance: { text: distanceText(metres), value: metres },
               duration: { text: durationText(seconds), value: seconds },
-              start_location: location(from),
-              end_location: location(to),
-              steps: [],
+              start_location: location(path[0]),
+              end_location: location(path[path.length - 1]),
+              steps: routeSteps(legs),
             },
           ],
           overview_polyline: { points: encodePolyline(path) },

@@ -1,3 +1,6 @@
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 /**
  * The fleet as the back end sends it: the operator (the settings' default
  * restaurant), drivers around the demo centre, vehicle classes, fare items and
@@ -22,10 +25,20 @@ export interface Fleet {
 
 const STAMP = '2024-03-01T09:00:00.000000Z';
 
+/** The back end's public store of uploaded pictures, served at "storage/<picture id>/<file>". */
+export const STORAGE_DIR = resolve(import.meta.dirname, 'storage');
+
 /** Picture records; their addresses are made absolute by the world as it answers. */
 function media(id: number, name: string, file: string): Row[] {
   const url = `/assets/img/${file}`;
   return [{ id, name, url, thumb: url, icon: url, formated_size: '12 KB' }];
+}
+
+/** A picture the operator uploaded: a vector drawing, which the back end keeps as it is, with no smaller versions. */
+function uploadedDrawing(id: number, name: string, file: string): Row[] {
+  const url = `/storage/${id}/${file}`;
+  const kilobytes = Math.max(1, Math.round(statSync(join(STORAGE_DIR, String(id), file)).size / 1024));
+  return [{ id, name, url, thumb: url, icon: url, formated_size: `${kilobytes} KB` }];
 }
 
 function driverUser(id: number, name: string, email: string, phone: string): Row {
@@ -81,19 +94,25 @@ const CATEGORY = { standard: 1, comfort: 2, van: 3 };
 
 function seedCategories(): Row[] {
   return [
-    { id: CATEGORY.standard, name: 'Standard', description: 'Up to 4 passengers' },
-    { id: CATEGORY.comfort, name: 'Comfort', description: 'Roomier cars, up to 4 passengers' },
-    { id: CATEGORY.van, name: 'Van', description: 'Up to 8 passengers with luggage' },
-  ].map((row) => ({
+    { id: CATEGORY.standard, name: 'Standard', description: 'Up to 4 passengers', picture: 'standard.svg' },
+    { id: CATEGORY.comfort, name: 'Comfort', description: 'Roomier cars, up to 4 passengers', picture: 'comfort.svg' },
+    { id: CATEGORY.van, name: 'Van', description: 'Up to 8 passengers with luggage', picture: 'van.svg' },
+  ].map(({ picture, ...row }) => ({
     ...row,
     created_at: STAMP,
     updated_at: STAMP,
     custom_fields: [],
     has_media: true,
-    media: media(200 + row.id, row.name, 'logo_nodesc.png'),
+    media: uploadedDrawing(200 + row.id, row.name, picture),
   }));
 }
 
+/**
+ * Three drivers wait within 150 m of the demo centre, inside what a phone's
+ * home map shows at its zoom (about 330 m across, 700 m high) and clear of the
+ * bar and the buttons over it; a fourth 250 m away, low on that screen; the
+ * others out of sight, about one to two kilometres away.
+ */
 function seedRestaurants(): Row[] {
   return [
     restaurant(OPERATOR_ID, 'Corvane Taxi Milano', ['45.4642', '9.1900'], {
@@ -106,25 +125,25 @@ function seedRestaurants(): Row[] {
       auto_category_id: null,
       users: [driverUser(300, 'Corvane Dispatch', 'dispatch@corvane.app', '+39 02 8800 1000')],
     }),
-    restaurant(2, 'Marco Bianchi', ['45.4669', '9.1901'], {
+    restaurant(2, 'Marco Bianchi', ['45.4651', '9.1891'], {
       rate: '4.9',
       auto_model: 'Toyota Prius',
       auto_category_id: CATEGORY.standard,
       users: [driverUser(302, 'Marco Bianchi', 'marco.bianchi@drivers.corvane.app', '+39 333 100 2002')],
     }),
-    restaurant(3, 'Giulia Rossi', ['45.4628', '9.1862'], {
+    restaurant(3, 'Giulia Rossi', ['45.4631', '9.1907'], {
       auto_model: 'Škoda Octavia',
       auto_category_id: CATEGORY.standard,
       users: [driverUser(303, 'Giulia Rossi', 'giulia.rossi@drivers.corvane.app', '+39 333 100 2003')],
     }),
-    restaurant(4, 'Luca Ferrari', ['45.4690', '9.1958'], {
+    restaurant(4, 'Luca Ferrari', ['45.4620', '9.1890'], {
       rate: '4.7',
       delivery_fee: 1.6,
       auto_model: 'Mercedes-Benz E 220',
       auto_category_id: CATEGORY.comfort,
       users: [driverUser(304, 'Luca Ferrari', 'luca.ferrari@drivers.corvane.app', '+39 333 100 2004')],
     }),
-    restaurant(5, 'Sara Colombo', ['45.4601', '9.1947'], {
+    restaurant(5, 'Sara Colombo', ['45.4638', '9.1912'], {
       rate: '5.0',
       delivery_fee: 1.6,
       auto_model: 'Tesla Model 3',
@@ -248,9 +267,11 @@ export function seedFleet(): Fleet {
   return { restaurants, categories, foods: seedFoods(restaurants, categories), coupons: seedCoupons() };
 }
 
+const SERVED_PATH = /^\/(assets|storage)\//;
+
 /** A copy of a reply value with every picture address made absolute at the world's origin. */
 export function servedFrom<T>(origin: string, value: T): T {
   return JSON.parse(JSON.stringify(value), (_key, member) =>
-    typeof member === 'string' && member.startsWith('/assets/') ? `${origin}${member}` : member,
+    typeof member === 'string' && SERVED_PATH.test(member) ? `${origin}${member}` : member,
   ) as T;
 }

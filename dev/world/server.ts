@@ -221,7 +221,14 @@ export async function startWorld(options: WorldOptions = {}): Promise<RunningWor
     }
   });
 
-  await new Promise<void>((r) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', r));
+  // A taken port fails the start, for the caller to report, rather than crashing the process from an 'error' event.
+  await new Promise<void>((listening, failed) => {
+    server.once('error', failed);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', failed);
+      listening();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   world.origin = `http://${options.host === '0.0.0.0' ? 'localhost' : (options.host ?? '127.0.0.1')}:${port}`;
   return {

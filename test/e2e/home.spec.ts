@@ -107,6 +107,23 @@ test('a driver whose name comes as a JSON number stays on the map, named by that
   await expect(top(page).locator('.light-map__info .info-window__title')).toHaveText('42');
 });
 
+test('at start the drivers near the passenger show inside the map, clear of the bars and buttons over it', async ({ page }) => {
+  await signIn(page);
+  await expect.poll(async () => (await markerIds(page)).length).toBeGreaterThanOrEqual(2);
+  // The sign-in's loading veil lifts a moment after the reply.
+  await expect(page.locator('.loading-veil')).toHaveCount(0);
+  const box = (selector: string) =>
+    top(page).locator(selector).evaluateAll((all) => all.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const [map] = await box('.home__map');
+  const [bar] = await box('.home-bar');
+  const covers = [...(await box('.home__app-bar-button')), ...(await box('.home__recentre')), ...(await box('.map-control'))];
+  const overlaps = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const inView = (await box('.light-map__marker')).filter(
+    (m) => m.left >= map.left && m.right <= map.right && m.top >= bar.bottom && m.bottom <= map.bottom && !covers.some((c) => overlaps(m, c)),
+  );
+  expect(inView.length).toBeGreaterThanOrEqual(2);
+});
+
 test('the next poll, driven by the clock, moves a moved driver, removes a departed one, adds a new one; a refused poll keeps the markers', async ({ page, world }) => {
   await page.clock.install();
   const replies = await watchReplies(page);

@@ -12,6 +12,12 @@ test.describe('start-up and settings', () => {
     expect(main).toBe('rgba(244, 180, 0, 1)');
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(font).toContain('Nunito');
+    // The page names its icon, which the app ships: a browser asks for no "/favicon.ico" that is not there.
+    const icon = await page.evaluate(async () => {
+      const reply = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href);
+      return [reply.status, reply.headers.get('content-type')];
+    });
+    expect(icon).toEqual([200, 'image/svg+xml']);
   });
 
   test('the first frame is light, untitled and in English before the settings arrive', async ({ page, world }) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { drivingPath } from '../../../dev/routes/maps';
+import { drivingPath } from '../../../dev/routes/driving_path';
 import { seedSettings } from '../../../dev/seed/settings';
 import { setting } from '../../../src/helpers/app_state';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';

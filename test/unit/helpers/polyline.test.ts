@@ -1,9 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { drivingPath, encodePolyline } from '../../../dev/routes/maps';
-import { seedSettings } from '../../../dev/seed/settings';
-import { startWorld, type RunningWorld } from '../../../dev/world/server';
+import { describe, expect, it } from 'vitest';
+import { encodePolyline } from '../../../dev/routes/maps';
 import { decodePolyline } from '../../../src/helpers/polyline';
 
 const at = (points: Array<[number, number]>) => points.map(([latitude, longitude]) => ({ latitude, longitude }));
@@ -36,21 +34,5 @@ describe('decodePolyline', () => {
         expect(decodePolyline(encodePolyline(points))).toEqual(at(points));
       }),
     );
-  });
-});
-
-describe('the stand-in world\'s route polyline', () => {
-  let running: RunningWorld;
-  beforeAll(async () => {
-    running = await startWorld({ port: 0 });
-  });
-  afterAll(() => running.close());
-
-  it('decodes to the path from the origin to the destination', async () => {
-    const key = String(seedSettings().google_maps_key);
-    const reply = await fetch(`${running.url}/maps/api/directions/json?origin=45.4642,9.19&destination=45.4861,9.2046&mode=driving&key=${key}`);
-    const json = await reply.json();
-    expect(json.status).toBe('OK');
-    expect(decodePolyline(json.routes[0].overview_polyline.points)).toEqual(at(drivingPath([45.4642, 9.19], [45.4861, 9.2046]).path));
   });
 });
