@@ -68,7 +68,7 @@ interface RequestClock {
 /** An abort signal that fires on the caller's signal or when the back end has been silent for the time limit. */
 function limitedSignal(options: RequestOptions): RequestClock {
   const limit = options.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : options.timeLimitMs;
-  if (limit === null) return { signal: options.signal, alive: () => {}, done: () => {} };
+  if (limit === null || transportKeepsLimit) return { signal: options.signal, alive: () => {}, done: () => {} };
   const controller = new AbortController();
   const expire = () => controller.abort(new RequestTimeout(limit));
   let timer = setTimeout(expire, limit);
@@ -119,10 +119,22 @@ function noticeStatus(url: string, status: number): void {
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 let transport: FetchLike = (input, init) => globalThis.fetch(input, init);
+/** Set for a transport that hands over a body only once it has all come: it keeps the time limit itself. */
+let transportKeepsLimit = false;
 
-/** Tests hand in their own transport; `null` puts the real one back. */
-export function setHttpTransport(next: FetchLike | null): void {
+export interface TransportOptions {
+  /**
+   * The transport itself ends a request whose back end stays silent for
+   * `REQUEST_TIME_LIMIT_MS`; this helper's clock, which cannot see the bytes
+   * of a body before the transport hands it over, is then left off.
+   */
+  keepsTimeLimit?: boolean;
+}
+
+/** Start-up and tests hand in their own transport; `null` puts the real one back. */
+export function setHttpTransport(next: FetchLike | null, options: TransportOptions = {}): void {
   transport = next ?? ((input, init) => globalThis.fetch(input, init));
+  transportKeepsLimit = next !== null && options.keepsTimeLimit === true;
 }
 
 export const JSON_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
