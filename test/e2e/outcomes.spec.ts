@@ -59,6 +59,17 @@ test.describe('a ride request under faults', () => {
     });
   }
 
+  test('a back end that books at once but answers past the time limit: the look-up finds the ride', async ({ page, world }) => {
+    test.slow();
+    await toPayments(page);
+    await addAndChooseCard(page);
+    world.fault({ path: ORDERS, method: 'POST', replyDelayMs: 40_000, times: 1 });
+    await current(page).getByRole('button', { name: 'GO NEXT' }).click();
+    await expect(current(page).getByText(`Thanks ${DEMO_PASSENGER.name}`)).toBeVisible({ timeout: 35_000 });
+    expect(lookUps(world)).toHaveLength(1);
+    expect(rideRequests(world)).toHaveLength(1);
+  });
+
   test('a reply that is not JSON and a look-up that fails too: the connection, and nothing leads back to booking it again', async ({ page, world }) => {
     await toPayments(page);
     await addAndChooseCard(page);
