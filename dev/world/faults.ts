@@ -8,6 +8,8 @@ export interface Fault {
   status?: number;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Act on the request at once, then wait this long before sending the reply: a back end that answers late. */
+  replyDelayMs?: number;
   /** Reply with a body that is not JSON, or with the real reply cut in half. */
   body?: 'non-json' | 'truncated';
   /** Replace the reply's content type. */

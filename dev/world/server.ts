@@ -204,7 +204,9 @@ export async function startWorld(options: WorldOptions = {}): Promise<RunningWor
         fault?.status !== undefined
           ? { status: fault.status, json: { success: false, message: 'Server Error' } }
           : await matched.handler(request);
-      if (res.writableEnded || res.headersSent) return;
+      if (fault?.replyDelayMs) await sleep(fault.replyDelayMs);
+      // The app may have given up waiting and closed the connection meanwhile.
+      if (res.writableEnded || res.headersSent || res.destroyed) return;
       // A fault that only delays lets a streamed reply go out as it is.
       const altersReply = !!fault && (fault.status !== undefined || !!fault.body || !!fault.contentType);
       if (reply.raw && !altersReply) {

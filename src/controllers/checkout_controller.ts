@@ -8,9 +8,10 @@ import { Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { Payment } from '../models/payment';
 import type { Setting } from '../models/setting';
+import type { RequestOutcome } from '../platform/request_outcome';
 import type { ValueNotifier } from '../platform/value_notifier';
 import { addCreditCard, getCreditCardList, updateCreditCard } from '../repository/card_repository';
-import { addOrder } from '../repository/order_repository';
+import { addOrder, findBookedRide } from '../repository/order_repository';
 import { setCoupon, setting } from '../repository/settings_repository';
 import { CartController, type CartControllerDependencies } from './cart_controller';
 
@@ -19,10 +20,12 @@ export interface CheckoutServices {
   getCreditCardList(): Promise<CreditCard[]>;
   addCreditCard(card: CreditCard): Promise<void>;
   updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<void>;
-  addOrder(order: Order, payment: Payment, card?: CreditCard | null): Promise<Order | undefined>;
+  addOrder(order: Order, payment: Payment, card?: CreditCard | null): Promise<RequestOutcome<Order>>;
+  /** The ride just sent, looked up among the passenger's own when the request's answer was lost. */
+  findBookedRide(sent: Order): Promise<RequestOutcome<Order | undefined>>;
 }
 
-const CHECKOUT_SERVICES: CheckoutServices = { getCreditCardList, addCreditCard, updateCreditCard, addOrder };
+const CHECKOUT_SERVICES: CheckoutServices = { getCreditCardList, addCreditCard, updateCreditCard, addOrder, findBookedRide };
 
 export interface CheckoutControllerDependencies extends CartControllerDependencies {
   checkoutServices?: CheckoutServices;
@@ -42,6 +45,11 @@ export class CheckoutController extends CartController {
   /** True until the ride request has answered. */
   loading = true;
   orderPlaced = false;
+  /**
+   * The ride may have been booked, but neither the request nor the look-up
+   * after it could tell: nothing on the result screen may lead to booking it again.
+   */
+  outcomeUnknown = false;
 
   private readonly checkoutServices: CheckoutServices;
   private readonly settings: ValueNotifier<Setting>;
@@ -106,7 +114,9 @@ export class CheckoutController extends CartController {
   /**
    * Books the lines and the trip as one ride with the chosen card, then
    * empties the current coupon and records the outcome. Without a line, or
-   * without a trip to book, nothing is sent and the outcome is a failure.
+   * without a trip to book, nothing is sent and the outcome is a failure. A
+   * request without a readable answer is looked up among the passenger's
+   * rides before anything is said: found, it was booked; not found, it was not.
    */
   async addOrder(carts: Cart[]): Promise<void> {
     if (this.rideRequested) return;
@@ -123,18 +133,33 @@ export class CheckoutController extends CartController {
       this.finish(false);
       return;
     }
-    let created: Order | undefined;
+    let outcome: RequestOutcome<Order>;
     try {
-      created = await this.checkoutServices.addOrder(order, this.payment ?? new Payment(), this.creditCard);
+      outcome = await this.checkoutServices.addOrder(order, this.payment ?? new Payment(), this.creditCard);
     } catch (e) {
-      // No answer: the coupon stays for another try. The failure's text never carries the body.
+      // Failed before anything was sent (the device's card could not be read). The failure's text never carries the body.
       CustomTrace.logError(e);
       this.finish(false);
       return;
     }
+    if (outcome.kind === 'unknown') {
+      // The request left and its answer was lost: the back end may have booked the ride, and only its list can say.
+      const lookedUp = await this.checkoutServices.findBookedRide(order);
+      if (lookedUp.kind !== 'done') {
+        // The coupon stays: the ride may not have been booked.
+        this.outcomeUnknown = true;
+        this.finish(false);
+        return;
+      }
+      if (lookedUp.value === undefined) {
+        this.finish(false);
+        return;
+      }
+      outcome = { kind: 'done', value: lookedUp.value };
+    }
     setCoupon(Coupon.fromJSON({}));
     // Signed out, the request is not sent and an empty record without an id comes back: no ride was booked.
-    this.finish(created !== undefined && created.id !== undefined);
+    this.finish(outcome.kind === 'done' && outcome.value.id !== undefined);
   }
 
   private finish(placed: boolean): void {

@@ -1,15 +1,17 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
+import { failureMessage, outcomeMessage } from '../helpers/outcome_message';
 import type { Sequence, SequenceSubscription } from '../helpers/sequence';
 import type { Address } from '../models/address';
 import { Controller } from '../platform/controller';
+import type { RequestOutcome } from '../platform/request_outcome';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { addAddress, getAddresses } from '../repository/address_repository';
 
 /** What the saved places ask of the repositories; tests hand in fakes. */
 export interface FavoriteServices {
   getAddresses(): Promise<Sequence<Address>>;
-  addAddress(address: Address): Promise<Address>;
+  addAddress(address: Address): Promise<RequestOutcome<Address>>;
 }
 
 const FAVORITE_SERVICES: FavoriteServices = { getAddresses, addAddress };
@@ -25,6 +27,8 @@ export class FavoriteController extends Controller {
   loading = false;
   /** True once the latest load has ended, with or without places: an empty list then means none is saved. */
   loaded = false;
+  /** What the passenger is told in place of the list when the latest load failed; pull-to-refresh tries again. */
+  loadFailure: string | undefined;
   readonly scaffoldKey = new ScaffoldKey();
 
   private readonly services: FavoriteServices;
@@ -32,6 +36,8 @@ export class FavoriteController extends Controller {
   private subscription: SequenceSubscription | undefined;
   private loadsBegun = 0;
   private gone = false;
+  /** Settles when the latest load has ended: true with the whole list, false when it failed or gave way to a newer one. */
+  private loadEnded: Promise<boolean> = Promise.resolve(false);
 
   constructor(services: FavoriteServices = FAVORITE_SERVICES) {
     super();
@@ -56,30 +62,45 @@ export class FavoriteController extends Controller {
     this.subscription = undefined;
     this.favorites = [];
     this.loaded = false;
+    this.loadFailure = undefined;
+    let ended: (whole: boolean) => void = () => {};
+    this.loadEnded = new Promise((resolve) => (ended = resolve));
     const stale = () => this.gone || load !== this.loadsBegun;
+    const failed = (failure: unknown) => {
+      if (!stale()) this.onLoadFailure(failure);
+      ended(false);
+    };
     let arriving: Sequence<Address>;
     try {
       arriving = await this.services.getAddresses();
     } catch (failure) {
-      if (!stale()) this.onLoadFailure(failure);
+      failed(failure);
       return;
     }
-    if (stale()) return;
+    if (stale()) {
+      ended(false);
+      return;
+    }
     this.subscription = arriving.listen((place) => this.setState(() => this.favorites.push(place)), {
-      onError: (failure) => this.onLoadFailure(failure),
+      onError: failed,
       onDone: () => {
         this.setState(() => (this.loaded = true));
         if (message !== undefined) this.scaffoldKey.showSnackBar(message);
+        ended(!stale());
       },
       // A load that failed does not also report that it refreshed.
       cancelOnError: true,
     });
   }
 
+  /** A failed load shows no place (a part of the list would pass for all of it) and says why in its place. */
   private onLoadFailure(failure: unknown): void {
     CustomTrace.logError(failure);
-    this.setState(() => (this.loaded = true));
-    this.scaffoldKey.showSnackBar(S.current.verify_your_internet_connection);
+    this.setState(() => {
+      this.favorites = [];
+      this.loaded = true;
+      this.loadFailure = failureMessage(failure);
+    });
   }
 
   /** The pull-to-refresh action: empties the list and reloads it with a confirmation, without waiting for it. */
@@ -89,30 +110,55 @@ export class FavoriteController extends Controller {
   }
 
   /**
-   * Saves a place. Only a place the back end stored (it has an id) reloads
-   * the list and is confirmed; a refusal or a failure, which the request
-   * reports as an empty place, says so and leaves the list as it is.
+   * Saves a place. A place the back end stored reloads the list and is
+   * confirmed; a refusal says so and leaves the list as it is. Without a
+   * readable answer the back end may have stored it: the list is reloaded
+   * and the place counts as saved when it is there.
    */
   async addAddress(address: Address): Promise<void> {
     this.setState(() => (this.loading = true));
-    let saved: Address | undefined;
+    let outcome: RequestOutcome<Address>;
     try {
-      saved = await this.services.addAddress(address);
+      outcome = await this.services.addAddress(address);
     } catch (failure) {
       CustomTrace.logError(failure);
+      outcome = { kind: 'unknown', transport: false };
     }
     if (this.gone) return;
-    this.setState(() => (this.loading = false));
-    if (!saved || !wasStored(saved)) {
-      this.scaffoldKey.showSnackBar(S.current.request_error);
+    if (outcome.kind === 'refused') {
+      this.setState(() => (this.loading = false));
+      this.scaffoldKey.showSnackBar(outcomeMessage(outcome));
       return;
     }
+    if (outcome.kind === 'done' && wasStored(outcome.value)) {
+      this.setState(() => (this.loading = false));
+      void this.listenForFavorites();
+      this.scaffoldKey.showSnackBar(S.current.new_address_added_successfully);
+      return;
+    }
+    // Unknown, or a reply without the stored place: the list says whether it was kept.
     void this.listenForFavorites();
-    this.scaffoldKey.showSnackBar(S.current.new_address_added_successfully);
+    const whole = await this.loadEnded;
+    if (this.gone) return;
+    this.setState(() => (this.loading = false));
+    // A failed reload has said why in the list's place.
+    if (!whole) return;
+    const stored = this.favorites.some((place) => isSamePlace(place, address));
+    this.scaffoldKey.showSnackBar(stored ? S.current.new_address_added_successfully : S.current.request_error);
   }
 }
 
 /** A stored place has an id; the back end's refusal and the request's failure give none, or "null". */
 function wasStored(place: Address): boolean {
   return place.id !== undefined && place.id !== '' && place.id !== 'null';
+}
+
+/** The list's place is the one just sent: same text and the same point. */
+function isSamePlace(listed: Address, sent: Address): boolean {
+  return (
+    wasStored(listed) &&
+    (listed.address ?? '') === (sent.address ?? '') &&
+    listed.latitude === sent.latitude &&
+    listed.longitude === sent.longitude
+  );
 }

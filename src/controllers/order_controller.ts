@@ -1,6 +1,6 @@
 import type { Order } from '../models/order';
 import type { User } from '../models/user';
-import { S } from '../generated/l10n/l10n';
+import { failureMessage } from '../helpers/outcome_message';
 import { Controller } from '../platform/controller';
 import { afterNextFrame, nextTask } from '../platform/frames';
 import { ScaffoldKey } from '../platform/scaffold_key';
@@ -55,6 +55,8 @@ export class OrderController extends Controller {
    * failed): an empty history then says so instead of spinning on.
    */
   answered = false;
+  /** What the passenger is told in place of the rides when the load applied last failed; pull-to-refresh tries again. */
+  loadFailure: string | undefined;
 
   private readonly orderServices: OrderServices;
   private readonly user: ValueNotifier<User>;
@@ -89,6 +91,7 @@ export class OrderController extends Controller {
   async listenForOrders(): Promise<void> {
     const load = ++this.loadsBegun;
     this.answered = false;
+    this.loadFailure = undefined;
     this.clear();
     let filled = false;
     try {
@@ -97,12 +100,16 @@ export class OrderController extends Controller {
     } catch (failure) {
       if (load >= this.lastApplied) {
         this.lastApplied = load;
-        // The screen says it has no rides and why; the rides of an earlier load stay.
+        // None of this load's rides stay: a part of the history would pass for all of it. The rides of an
+        // earlier load that ended after this one began stay, with the reason in a message bar; with none,
+        // the reason takes the place of the list.
+        const message = failureMessage(failure);
         this.setState(() => {
           if (filled) this.clear();
           this.answered = true;
+          if (this.orders.length === 0) this.loadFailure = message;
         });
-        this.scaffoldKey.showSnackBar(S.current.request_error);
+        if (this.loadFailure === undefined) this.scaffoldKey.showSnackBar(message);
       }
       throw failure;
     }

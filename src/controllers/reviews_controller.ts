@@ -1,6 +1,7 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
+import { outcomeMessage } from '../helpers/outcome_message';
 import { decimalText } from '../helpers/json_read';
 import { rideDateText, rideDistanceText, rideDurationText, rideTotal } from '../helpers/ride_texts';
 import type { Sequence } from '../helpers/sequence';
@@ -8,9 +9,10 @@ import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { Controller } from '../platform/controller';
+import type { RequestOutcome } from '../platform/request_outcome';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { getOrder } from '../repository/order_repository';
-import { postRestaurantReview, type PostedReview } from '../repository/restaurant_repository';
+import { postRestaurantReview } from '../repository/restaurant_repository';
 import { navigatorKey } from '../repository/settings_repository';
 
 /** A review starts without stars. */
@@ -21,7 +23,7 @@ export const MAX_STARS = 5;
 /** What the review screen asks of the repositories and the app's overlay; tests hand in fakes. */
 export interface ReviewsServices {
   getOrder(orderId: string): Promise<Sequence<Order | undefined>>;
-  postRestaurantReview(review: Review, restaurant: Restaurant): Promise<PostedReview>;
+  postRestaurantReview(review: Review, restaurant: Restaurant): Promise<RequestOutcome<Review>>;
   /** Puts a full-screen message card over whatever screen is shown. */
   showMessageCard(title: string, message: string): void;
 }
@@ -50,7 +52,10 @@ export class ReviewsController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
   /** True while the review is being posted. */
   loading = false;
-  /** True once the back end has stored the review. */
+  /**
+   * True once the back end has stored the review, or may have: a post whose
+   * answer was lost is not sent again from this screen.
+   */
   posted = false;
 
   private readonly services: ReviewsServices;
@@ -135,8 +140,11 @@ export class ReviewsController extends Controller {
    * Posts the review for the driver of the ride's first line, stars and text as
    * they stand, then puts the thank-you card over the app. A second tap while
    * posting or after the review was stored sends nothing. A post the back end
-   * refused, or that never reached it, shows "Request error" and leaves the
-   * form for another try; a reply after the screen went shows nothing.
+   * refused shows "Request error" and leaves the form for another try. A post
+   * without a readable answer may have been stored, and the back end offers
+   * no way to look: the card says so instead of thanking, and this screen
+   * sends nothing more, so the same review never goes twice unknowingly.
+   * A reply after the screen went shows nothing.
    */
   async addRestaurantReview(review: Review): Promise<void> {
     if (this.loading || this.posted || this.gone) return;
@@ -147,23 +155,28 @@ export class ReviewsController extends Controller {
       return;
     }
     this.setState(() => (this.loading = true));
-    let stored = false;
+    let outcome: RequestOutcome<Review>;
     try {
-      stored = (await this.services.postRestaurantReview(review, driver)).stored;
+      outcome = await this.services.postRestaurantReview(review, driver);
     } catch (failure) {
       CustomTrace.logError(failure);
+      outcome = { kind: 'refused', status: 0 };
     }
     if (this.gone) return;
     this.setState(() => {
       this.loading = false;
-      this.posted = stored;
+      this.posted = outcome.kind !== 'refused';
     });
-    if (!stored) {
+    if (outcome.kind === 'refused') {
       this.scaffoldKey.showSnackBar(S.current.request_error);
       return;
     }
+    const [title, message] =
+      outcome.kind === 'done'
+        ? [S.current.thanks, S.current.review_insert_correct]
+        : [S.current.warning, outcomeMessage(outcome)];
     try {
-      this.services.showMessageCard(S.current.thanks, S.current.review_insert_correct);
+      this.services.showMessageCard(title, message);
     } catch (failure) {
       CustomTrace.logError(failure);
     }

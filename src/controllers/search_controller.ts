@@ -1,5 +1,6 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
+import { failureMessage } from '../helpers/outcome_message';
 import { Address } from '../models/address';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
@@ -53,6 +54,8 @@ function isUsablePlace(place: Address): boolean {
  */
 export class SearchController extends Controller {
   recentOrders: Order[] = [];
+  /** Why the recent rides could not be had, shown in their place; pull-to-refresh tries again. */
+  recentOrdersFailure: string | undefined;
   /** True while the earlier ride is being fetched. */
   loading = false;
   fromAddress = new Address();
@@ -88,13 +91,20 @@ export class SearchController extends Controller {
     this.toAddress = address;
   }
 
-  /** The passenger's recent rides; a failed request leaves the list empty. */
+  /** The passenger's recent rides; a failed request empties the list and says why. */
   async listenForRecentOrders(): Promise<void> {
     try {
       const rides = await this.services.getRecentOrdersList();
-      this.setState(() => (this.recentOrders = rides ?? []));
+      this.setState(() => {
+        this.recentOrders = rides ?? [];
+        this.recentOrdersFailure = undefined;
+      });
     } catch (failure) {
       CustomTrace.logError(failure);
+      this.setState(() => {
+        this.recentOrders = [];
+        this.recentOrdersFailure = failureMessage(failure);
+      });
     }
   }
 

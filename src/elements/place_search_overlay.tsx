@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { setPlaceSearchOverlay, type PlacePrediction, type PlaceSearchOptions } from '../helpers/maps_util';
+import { failureMessage } from '../helpers/outcome_message';
 import { OverlayEntry } from '../platform/navigator';
 import { navigatorKey } from '../repository/settings_repository';
 import { ArrowBackIcon, CloseIcon } from './search_icons';
@@ -19,6 +20,8 @@ function PlaceSearchView({ options, close }: ViewProps) {
   const [text, setText] = useState(options.startText);
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [searching, setSearching] = useState(false);
+  /** Why the latest search gave no suggestions, when it failed; the next text tries again. */
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const asked = useRef(0);
   const field = useRef<HTMLInputElement>(null);
 
@@ -29,6 +32,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
     const request = ++asked.current;
     if (text.trim() === '') {
       setPredictions([]);
+      setFailure(undefined);
       setSearching(false);
       return;
     }
@@ -38,9 +42,15 @@ function PlaceSearchView({ options, close }: ViewProps) {
         (found) => {
           if (request !== asked.current) return;
           setPredictions(found);
+          setFailure(undefined);
           setSearching(false);
         },
-        () => request === asked.current && setSearching(false),
+        (reason: unknown) => {
+          if (request !== asked.current) return;
+          setPredictions([]);
+          setFailure(failureMessage(reason));
+          setSearching(false);
+        },
       );
     }, PLACE_SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
@@ -72,6 +82,11 @@ function PlaceSearchView({ options, close }: ViewProps) {
           )}
         </div>
         {searching && <div class="place-search__progress" role="progressbar" />}
+        {failure !== undefined && (
+          <p class="place-search__failure" role="alert">
+            {failure}
+          </p>
+        )}
         {predictions.length > 0 && (
           <ul class="place-search__list">
             {predictions.map((prediction) => (

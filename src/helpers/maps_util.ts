@@ -1,6 +1,7 @@
 import { Address } from '../models/address';
 import { CapacitorAppIdentity, installedAppIdentity, type AppIdentity } from '../platform/app_identity';
 import { httpGet } from '../platform/http';
+import { outcomeOfStatus, RequestFailed } from '../platform/request_outcome';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { setting } from './app_state';
 import { CustomTrace, failureText } from './custom_trace';
@@ -51,7 +52,8 @@ export interface PlaceSearchOptions {
   startText: string;
   /**
    * The suggestions for the typed text. A refused search has already been
-   * shown on the host's message bar and lists nothing.
+   * shown on the host's message bar and lists nothing; a search without a
+   * readable answer rejects.
    */
   search(input: string): Promise<PlacePrediction[]>;
 }
@@ -162,7 +164,10 @@ function appHeaders(): Promise<Record<string, string>> {
  * without them, whichever service it asks.
  */
 async function getMapsReply(address: string): Promise<JsonObject> {
-  return parseMapsReply((await httpGet(address, { headers: await appHeaders() })).body);
+  const reply = await httpGet(address, { headers: await appHeaders() });
+  // The map services answer their own refusals with 200 and a "status": an error status is something on the way failing.
+  if (reply.status < 200 || reply.status >= 300) throw new RequestFailed(outcomeOfStatus(reply.status));
+  return parseMapsReply(reply.body);
 }
 
 /**
@@ -198,7 +203,11 @@ export class MapsUtil {
     return this.displayPrediction(chosen ?? undefined);
   }
 
-  /** The suggestions of the autocomplete for the typed text; a refusal goes to `onError`. */
+  /**
+   * The suggestions of the autocomplete for the typed text; a refusal goes to
+   * `onError`. A search that had no readable answer rejects, for the overlay
+   * to say why in place of the suggestions.
+   */
   private async searchPlaces(parentKey: ScaffoldKey, input: string): Promise<PlacePrediction[]> {
     if (input.trim() === '') return [];
     // Read at each request: a key that arrives with a later settings load reaches the next keystroke.
@@ -211,9 +220,8 @@ export class MapsUtil {
     try {
       reply = readAutocompleteReply(await getMapsReply(address));
     } catch (failure) {
-      // Without a reply there is no error message to show: the list stays empty.
       logMapsFailure(failure, key);
-      return [];
+      throw failure;
     }
     if (reply.status !== STATUS_OK && reply.status !== STATUS_ZERO_RESULTS) {
       this.onError(parentKey, { ...reply, errorMessage: withoutKey(reply.errorMessage, key) });

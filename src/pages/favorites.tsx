@@ -2,6 +2,7 @@ import { useRef } from 'preact/hooks';
 import { FavoriteController } from '../controllers/favorite_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { CustomButton } from '../elements/custom_button';
+import { LoadFailureText } from '../elements/load_failure_text';
 import { ModalProgressOverlay } from '../elements/modal_progress_overlay';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -57,7 +58,9 @@ export function FavoritesWidget() {
                 <HeartIcon />
                 <span>{s.saved_places}</span>
               </h2>
-              {controller.favorites.length > 0 ? (
+              {controller.loadFailure !== undefined ? (
+                <LoadFailureText class="favorites__no-data" message={controller.loadFailure} />
+              ) : controller.favorites.length > 0 ? (
                 <ul class="favorites__list">
                   {controller.favorites.map((place, at) => (
                     <li key={`${place.id ?? ''}-${at}`}>

@@ -49,11 +49,11 @@ export function OrderSuccessWidget({ routeArgument }: { routeArgument?: RouteArg
 
   const goHome = () => void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, removeAll);
 
-  // A booked ride leaves nothing to go back to: the payments screen below would book the same trip again.
-  // While the request runs, going back would let the passenger send a second one.
+  // A booked ride leaves nothing to go back to: the payments screen below would book the same trip again,
+  // and so would a ride that may have been booked. While the request runs, going back would let the passenger send a second one.
   useWillPop(() => {
     if (controller.loading) return false;
-    if (!controller.orderPlaced) return true;
+    if (!controller.orderPlaced && !controller.outcomeUnknown) return true;
     goHome();
     return false;
   });
@@ -66,7 +66,7 @@ export function OrderSuccessWidget({ routeArgument }: { routeArgument?: RouteArg
         ) : (
           <div class="order-success__card">
             <h1 class="order-success__title text-headline5">{`${controller.orderPlaced ? s.thanks : s.warning} ${user.name ?? ''}`}</h1>
-            <p class="order-success__text text-bodyText2">{controller.orderPlaced ? s.request_sent_correctly_thanks : s.request_error}</p>
+            <p class="order-success__text text-bodyText2">{controller.orderPlaced ? s.request_sent_correctly_thanks : controller.outcomeUnknown ? s.verify_your_internet_connection : s.request_error}</p>
             <div class="order-success__actions">
               <button type="button" class="order-success__action text-bodyText2" onClick={() => exitApp().catch((e: unknown) => CustomTrace.logError(e))}>
                 {s.exit}

@@ -4,6 +4,7 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { DrawerWidget } from '../elements/drawer_widget';
 import { EdgeSwipeArea } from '../elements/edge_swipe_area';
 import { LazyList } from '../elements/lazy_list';
+import { LoadFailureText } from '../elements/load_failure_text';
 import { OrderItemWidget } from '../elements/order_item_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -125,7 +126,11 @@ export function OrdersWidget() {
     body = (
       <RefreshIndicator onRefresh={() => controller.refreshOrders()}>
         <div class="orders__no-data" data-refresh-scroll>
-          <p class="text-bodyText1">{s.no_data}</p>
+          {controller.loadFailure !== undefined ? (
+            <LoadFailureText class="orders__failure" message={controller.loadFailure} />
+          ) : (
+            <p class="text-bodyText1">{s.no_data}</p>
+          )}
         </div>
       </RefreshIndicator>
     );

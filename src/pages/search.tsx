@@ -2,6 +2,8 @@ import { Spinner } from '../helpers/circular_loading_widget';
 import type { ComponentChild } from 'preact';
 import { SearchController, type SearchPages } from '../controllers/search_controller';
 import { CustomButton } from '../elements/custom_button';
+import { LoadFailureText } from '../elements/load_failure_text';
+import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBar } from '../elements/search_bar';
 import { PinIcon, StarOutlineIcon } from '../elements/search_icons';
 import { S } from '../generated/l10n/l10n';
@@ -82,18 +84,22 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
           <div class="search__divider search__divider--gap" />
           <h2 class="search__heading text-headline4">{s.last_research}</h2>
           <div class="search__recent">
-            {controller.recentOrders.length === 0 ? (
-              <p class="search__no-data text-bodyText1">{s.no_data}</p>
-            ) : (
-              controller.recentOrders.map((ride, at) => (
-                <div key={ride.id ?? at}>
-                  <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
-                    {ride.destination}
-                  </button>
-                  <div class="search__divider" />
-                </div>
-              ))
-            )}
+            <RefreshIndicator onRefresh={() => controller.listenForRecentOrders()}>
+              {controller.recentOrdersFailure !== undefined ? (
+                <LoadFailureText class="search__no-data" message={controller.recentOrdersFailure} />
+              ) : controller.recentOrders.length === 0 ? (
+                <p class="search__no-data text-bodyText1">{s.no_data}</p>
+              ) : (
+                controller.recentOrders.map((ride, at) => (
+                  <div key={ride.id ?? at}>
+                    <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
+                      {ride.destination}
+                    </button>
+                    <div class="search__divider" />
+                  </div>
+                ))
+              )}
+            </RefreshIndicator>
           </div>
           <div class="search__go-next">
             <CustomButton text={s.go_next} onTap={opening.tap(() => controller.goNext())} />

@@ -32,7 +32,7 @@ export async function installDeviceServices(options: DeviceServiceOptions = {}):
       import('./push_client_capacitor'),
       import('./http_native'),
     ]);
-    setHttpTransport(capacitorHttpTransport);
+    setHttpTransport(capacitorHttpTransport, { keepsTimeLimit: true });
     setCredentialStore(new NativeCredentialStore());
     setPushClient(new CapacitorPushClient());
     return;

@@ -28,13 +28,14 @@ export interface RequestOptions {
   body?: unknown;
   signal?: AbortSignal;
   /**
-   * How long the whole exchange (the answer and its body) may take; `null`
-   * for a stream that is meant to stay open (a live query).
+   * How long the back end may keep the app waiting: for the reply to start,
+   * and then between two pieces of its body. A body that keeps arriving is
+   * never cut. `null` for a stream that is meant to stay open (a live query).
    */
   timeLimitMs?: number | null;
 }
 
-/** A back end that has not answered by then is not going to: the request ends in its operation's failure path. */
+/** A back end that has not answered by then, or has sent nothing more for that long, is not going to: the request ends in its operation's failure path. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The failure of a request that ran past its time limit. */
@@ -45,18 +46,42 @@ export class RequestTimeout extends Error {
   }
 }
 
-/** An abort signal that fires on the caller's signal or at the time limit; `done` stops the clock. */
-function limitedSignal(options: RequestOptions): { signal: AbortSignal | undefined; done: () => void } {
+/**
+ * Failures of the connection itself (no answer, a connection lost, a stall
+ * past the limit), as the transport threw them. Kept by identity rather than
+ * wrapped, so callers still see the transport's own error.
+ */
+const transportFailures = new WeakSet<object>();
+
+/** Whether the request failed on the way, not in reading what came back. */
+export function isTransportFailure(failure: unknown): boolean {
+  return failure instanceof RequestTimeout || (typeof failure === 'object' && failure !== null && transportFailures.has(failure));
+}
+
+/** The clock of one request: `alive` restarts it whenever the back end shows it is still sending, `done` stops it. */
+interface RequestClock {
+  signal: AbortSignal | undefined;
+  alive: () => void;
+  done: () => void;
+}
+
+/** An abort signal that fires on the caller's signal or when the back end has been silent for the time limit. */
+function limitedSignal(options: RequestOptions): RequestClock {
   const limit = options.timeLimitMs === undefined ? REQUEST_TIME_LIMIT_MS : options.timeLimitMs;
-  if (limit === null) return { signal: options.signal, done: () => {} };
+  if (limit === null || transportKeepsLimit) return { signal: options.signal, alive: () => {}, done: () => {} };
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(new RequestTimeout(limit)), limit);
+  const expire = () => controller.abort(new RequestTimeout(limit));
+  let timer = setTimeout(expire, limit);
   const outer = options.signal;
   const forward = () => controller.abort(outer?.reason);
   if (outer?.aborted) forward();
   else outer?.addEventListener('abort', forward, { once: true });
   return {
     signal: controller.signal,
+    alive: () => {
+      clearTimeout(timer);
+      if (!controller.signal.aborted) timer = setTimeout(expire, limit);
+    },
     done: () => {
       clearTimeout(timer);
       outer?.removeEventListener('abort', forward);
@@ -64,19 +89,52 @@ function limitedSignal(options: RequestOptions): { signal: AbortSignal | undefin
   };
 }
 
-/** The time limit's own failure in place of the transport's "aborted". */
-function failureOf(signal: AbortSignal | undefined, failure: unknown): unknown {
-  return signal?.aborted && signal.reason instanceof RequestTimeout ? signal.reason : failure;
+/**
+ * The time limit's own failure in place of the transport's "aborted"; any
+ * other failure is the connection's, unless the caller itself called the
+ * request off.
+ */
+function failureOf(signal: AbortSignal | undefined, failure: unknown, options: RequestOptions): unknown {
+  if (signal?.aborted && signal.reason instanceof RequestTimeout) return signal.reason;
+  if (!options.signal?.aborted && typeof failure === 'object' && failure !== null) transportFailures.add(failure);
+  return failure;
+}
+
+/** Told of every 401 reply, with the address it answered: the session layer decides what it means. */
+export type UnauthorizedListener = (url: string) => void;
+
+const HTTP_UNAUTHORIZED = 401;
+let unauthorizedListener: UnauthorizedListener | null = null;
+
+/** Start-up hands in who hears of a 401; `null` stops it. */
+export function setUnauthorizedListener(listener: UnauthorizedListener | null): void {
+  unauthorizedListener = listener;
+}
+
+function noticeStatus(url: string, status: number): void {
+  if (status === HTTP_UNAUTHORIZED) unauthorizedListener?.(url);
 }
 
 /** What sends one request: the browser's `fetch`, the native transport, or a test's stub. */
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 let transport: FetchLike = (input, init) => globalThis.fetch(input, init);
+/** Set for a transport that hands over a body only once it has all come: it keeps the time limit itself. */
+let transportKeepsLimit = false;
 
-/** Tests hand in their own transport; `null` puts the real one back. */
-export function setHttpTransport(next: FetchLike | null): void {
+export interface TransportOptions {
+  /**
+   * The transport itself ends a request whose back end stays silent for
+   * `REQUEST_TIME_LIMIT_MS`; this helper's clock, which cannot see the bytes
+   * of a body before the transport hands it over, is then left off.
+   */
+  keepsTimeLimit?: boolean;
+}
+
+/** Start-up and tests hand in their own transport; `null` puts the real one back. */
+export function setHttpTransport(next: FetchLike | null, options: TransportOptions = {}): void {
   transport = next ?? ((input, init) => globalThis.fetch(input, init));
+  transportKeepsLimit = next !== null && options.keepsTimeLimit === true;
 }
 
 export const JSON_HEADERS: Record<string, string> = { 'content-type': 'application/json' };
@@ -89,21 +147,25 @@ async function send(method: string, url: string, options: RequestOptions, signal
   if (options.body !== undefined) {
     init.body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
   }
+  let response: Response;
   try {
-    return await transport(url, init);
+    response = await transport(url, init);
   } catch (failure) {
-    throw failureOf(signal, failure);
+    throw failureOf(signal, failure, options);
   }
+  noticeStatus(url, response.status);
+  return response;
 }
 
-/** Sends and reads the whole reply within the time limit. */
+/** Sends and reads the whole reply, the time limit counting silence, not length. */
 async function exchange(method: string, url: string, options: RequestOptions = {}): Promise<HttpReply> {
-  const { signal, done } = limitedSignal(options);
+  const clock = limitedSignal(options);
   try {
-    const response = await send(method, url, options, signal);
-    return await read(response, signal);
+    const response = await send(method, url, options, clock.signal);
+    clock.alive();
+    return await read(response, clock, options);
   } finally {
-    done();
+    clock.done();
   }
 }
 
@@ -135,13 +197,37 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return bodyDecoder(contentType).decode(bytes);
 }
 
-async function read(response: Response, signal: AbortSignal | undefined): Promise<HttpReply> {
+/** The pieces joined into one run of bytes. */
+function joined(parts: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** The whole body, piece by piece, so that every piece that arrives restarts the clock. */
+async function bodyBytes(response: Response, clock: RequestClock): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const parts: Uint8Array[] = [];
+  for (;;) {
+    const next = await reader.read();
+    if (next.done) return joined(parts);
+    clock.alive();
+    parts.push(next.value);
+  }
+}
+
+async function read(response: Response, clock: RequestClock, options: RequestOptions): Promise<HttpReply> {
   const headers = headerMap(response);
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await bodyBytes(response, clock);
   } catch (failure) {
-    throw failureOf(signal, failure);
+    throw failureOf(clock.signal, failure, options);
   }
   return { status: response.status, headers, bytes, body: decodeBody(bytes, headers['content-type']) };
 }
@@ -162,9 +248,10 @@ export function httpDelete(url: string, options?: RequestOptions): Promise<HttpR
   return exchange('DELETE', url, options);
 }
 
-/** A GET whose body is read as it arrives; the time limit runs until the body has ended. */
+/** A GET whose body is read as it arrives; the time limit runs until the body has ended, restarted by every piece. */
 export async function httpGetStreamed(url: string, options: RequestOptions = {}): Promise<StreamedReply> {
-  const { signal, done: stopClock } = limitedSignal(options);
+  const clock = limitedSignal(options);
+  const { signal, done: stopClock } = clock;
   let response: Response;
   try {
     response = await send('GET', url, options, signal);
@@ -172,6 +259,7 @@ export async function httpGetStreamed(url: string, options: RequestOptions = {})
     stopClock();
     throw failure;
   }
+  clock.alive();
   const headers = headerMap(response);
   const body = response.body;
   async function* chunks(): AsyncIterable<Uint8Array> {
@@ -186,12 +274,13 @@ export async function httpGetStreamed(url: string, options: RequestOptions = {})
             next = await reader.read();
           } catch (failure) {
             ended = true;
-            throw failureOf(signal, failure);
+            throw failureOf(signal, failure, options);
           }
           if (next.done) {
             ended = true;
             return;
           }
+          clock.alive();
           if (next.value) yield next.value;
         }
       } finally {
@@ -210,18 +299,8 @@ export async function httpGetStreamed(url: string, options: RequestOptions = {})
     stream,
     async text() {
       const parts: Uint8Array[] = [];
-      let length = 0;
-      for await (const part of stream) {
-        parts.push(part);
-        length += part.length;
-      }
-      const all = new Uint8Array(length);
-      let at = 0;
-      for (const part of parts) {
-        all.set(part, at);
-        at += part.length;
-      }
-      return decodeBody(all, headers['content-type']);
+      for await (const part of stream) parts.push(part);
+      return decodeBody(joined(parts), headers['content-type']);
     },
   };
 }

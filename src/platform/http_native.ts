@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { isAndroid } from './detection';
-import type { FetchLike } from './http';
+import { REQUEST_TIME_LIMIT_MS, type FetchLike } from './http';
 
 // Statuses whose reply has no body: a Response refuses one for them.
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
@@ -56,6 +56,7 @@ function toResponse(reply: HttpResponse): Response {
  * requests go this way; Capacitor's global patch of `fetch` and XHR stays off,
  * because it breaks the Firestore SDK's streaming channel. A native request
  * cannot be cancelled: an abort rejects at once and its late reply is dropped.
+ * It keeps the time limit itself (installed with `keepsTimeLimit`).
  */
 export const capacitorHttpTransport: FetchLike = (input, init) => {
   const signal = init.signal ?? undefined;
@@ -70,6 +71,10 @@ export const capacitorHttpTransport: FetchLike = (input, init) => {
     data: init.body ?? undefined,
     // Bytes, not text: the HTTP helper decodes them by the charset the reply names.
     responseType: 'arraybuffer',
+    // Silence, not length, is what the limit counts: the plugin hands the reply over only whole,
+    // so it is the one that can see a long body still arriving.
+    connectTimeout: REQUEST_TIME_LIMIT_MS,
+    readTimeout: REQUEST_TIME_LIMIT_MS,
   }).then(toResponse);
   if (!signal) return request;
   return new Promise<Response>((resolve, reject) => {

@@ -3,7 +3,7 @@ import { GlobalConfig } from '../helpers/global_configuration';
 import { baseUri } from '../helpers/reply_data';
 
 /** The query word that carries the passenger's token; no log line may show its value. */
-const TOKEN_WORD = 'api_token';
+export const TOKEN_WORD = 'api_token';
 
 /**
  * One piece of an address (an id, a token, a user id), percent-encoded: a

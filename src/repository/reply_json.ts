@@ -2,6 +2,7 @@ import { FormatError, isJsonObject, jsonKind, mustBeList, type JsonObject } from
 import { replyData } from '../helpers/reply_data';
 import { Sequence } from '../helpers/sequence';
 import type { StreamedReply } from '../platform/http';
+import { outcomeOfStatus, outcomeOfValue, RequestFailed } from '../platform/request_outcome';
 
 /**
  * Parses a reply text as JSON. An empty body is a failure like any other text
@@ -47,5 +48,36 @@ export async function readStreamedJson(reply: StreamedReply): Promise<unknown> {
 export function dataSequence<T>(reply: StreamedReply, read: (element: unknown) => T): Sequence<T> {
   return Sequence.generate(async function* () {
     for (const element of mustBeList(replyData(await readStreamedJson(reply)), 'data')) yield read(element);
+  });
+}
+
+/**
+ * The refusal a streamed reply's error status stands for, its message read
+ * from the (short) body; none for a success status.
+ */
+export async function streamedRefusal(reply: StreamedReply): Promise<RequestFailed | undefined> {
+  if (reply.status >= 200 && reply.status < 300) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(await reply.text()) as unknown;
+  } catch {
+    // The status says enough.
+  }
+  return new RequestFailed(outcomeOfStatus(reply.status, value));
+}
+
+/**
+ * As `dataSequence`, for a list whose failure the screen tells apart from an
+ * empty list: an error status or a "success": false ends the sequence with the
+ * refusal (`RequestFailed`), and a reply that cannot be read with its error.
+ */
+export function listSequence<T>(reply: StreamedReply, read: (element: unknown) => T): Sequence<T> {
+  return Sequence.generate(async function* () {
+    const refusal = await streamedRefusal(reply);
+    if (refusal) throw refusal;
+    const value = await readStreamedJson(reply);
+    const outcome = outcomeOfValue(reply.status, value);
+    if (outcome.kind !== 'done') throw new RequestFailed(outcome);
+    for (const element of mustBeList(replyData(value), 'data')) yield read(element);
   });
 }

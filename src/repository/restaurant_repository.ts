@@ -6,7 +6,8 @@ import { Filter } from '../models/filter';
 import { Restaurant } from '../models/restaurant';
 import { ReturnCode } from '../models/return_code';
 import { Review } from '../models/review';
-import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, type StreamedReply } from '../platform/http';
+import { httpGet, httpGetStreamed, httpPost, JSON_HEADERS, type HttpReply, type StreamedReply } from '../platform/http';
+import { done, outcomeOfFailure, outcomeOfReply, UNREADABLE, type RequestOutcome } from '../platform/request_outcome';
 import { preferences } from '../platform/preferences';
 import { addressPiece, apiAddress, catalogueAddress, logRequestFailure, type QueryParameters } from './api_address';
 import { dataSequence, parseReplyObject } from './reply_json';
@@ -110,38 +111,42 @@ export async function getNearRestaurants(myLocation: Address, areaLocation: Addr
   return dataSequence(reply, (element) => Restaurant.fromJSON(mustBeObject(element, 'data')));
 }
 
-/** A review as the back end answered its post, and whether it says it stored it. */
-export interface PostedReview {
-  review: Review;
-  /** A 2xx reply with "success" true: only then does the passenger get thanked. */
-  stored: boolean;
-}
-
-const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+const UNAUTHENTICATED = 401;
 
 /**
- * Posts the passenger's review of a driver. Never fails: a refusal or any
- * failure gives a review read from an empty object, not stored.
+ * Posts the passenger's review of a driver: done with the stored review only
+ * for a reply that says "success": true; refused when the back end says no;
+ * unknown when no readable answer came, or one outside that contract (it may
+ * have stored the review). Never fails. Signed out, refused without a request.
  */
-export async function postRestaurantReview(review: Review, restaurant: Restaurant): Promise<PostedReview> {
+export async function postRestaurantReview(review: Review, restaurant: Restaurant): Promise<RequestOutcome<Review>> {
   const user = currentUser.value;
-  if (!user.signedIn) return { review: Review.fromJSON({}), stored: false };
+  // Nobody to post as: what the back end would answer without a token.
+  if (!user.signedIn) return { kind: 'refused', status: UNAUTHENTICATED };
   review.user = user;
   const url = apiAddress(`restaurant_reviews?api_token=${addressPiece(user.apiToken)}`);
+  let reply: HttpReply;
   try {
-    const reply = await httpPost(url, { headers: JSON_HEADERS, body: review.ofRestaurantToMap(restaurant) });
-    if (isSuccessStatus(reply.status)) {
-      const code = ReturnCode.fromJSON(parseReplyObject(reply.body));
-      return { review: Review.fromJSON(mustBeObject(code.data, 'data')), stored: code.success === true };
-    }
-    CustomTrace.log(reply.body);
+    reply = await httpPost(url, { headers: JSON_HEADERS, body: review.ofRestaurantToMap(restaurant) });
+  } catch (failure) {
+    logRequestFailure(url);
+    return outcomeOfFailure(failure);
+  }
+  const outcome = outcomeOfReply(reply);
+  if (outcome.kind === 'refused') CustomTrace.log(reply.body);
+  else if (outcome.kind === 'unknown') logRequestFailure(url);
+  if (outcome.kind !== 'done') return outcome;
+  try {
+    const code = ReturnCode.fromJSON(mustBeObject(outcome.value, 'reply'));
+    return code.success === true ? done(Review.fromJSON(mustBeObject(code.data, 'data'))) : UNREADABLE;
   } catch {
     logRequestFailure(url);
+    return UNREADABLE;
   }
-  return { review: Review.fromJSON({}), stored: false };
 }
 
 /** Stores the passenger's review of a driver: the review the back end answered with (see `postRestaurantReview`). */
 export async function addRestaurantReview(review: Review, restaurant: Restaurant): Promise<Review> {
-  return (await postRestaurantReview(review, restaurant)).review;
+  const outcome = await postRestaurantReview(review, restaurant);
+  return outcome.kind === 'done' ? outcome.value : Review.fromJSON({});
 }

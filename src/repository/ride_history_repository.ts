@@ -3,8 +3,10 @@ import { mustBeList, mustBeObject } from '../helpers/json_read';
 import { Order } from '../models/order';
 import { ReturnCode } from '../models/return_code';
 import { httpGetStreamed, type StreamedReply } from '../platform/http';
+import { outcomeOfValue, RequestFailed, UNREADABLE } from '../platform/request_outcome';
 import { apiAddress, loggableAddress } from './api_address';
 import { tokenPiece, WITH_RIDE_LIST } from './order_repository';
+import { streamedRefusal } from './reply_json';
 import { streamedDataElements } from './streamed_data_list';
 
 /*
@@ -36,10 +38,16 @@ const NO_RECORDS: RideRecords = { length: 0, read: () => new Order() };
  * The rides of a list reply while it arrives: after each piece of the body,
  * the records read so far (one view, growing); after the body's end, the
  * records of the whole reply. Those are the same view when the reply was
- * what a list reply is, and another one when it was not: none, after one
- * printed line, for a reply that cannot be read.
+ * what a list reply is. A refusal (an error status, "success": false) fails
+ * with its `RequestFailed`, and so does a reply that cannot be read, after
+ * one printed line: an empty history would say the passenger has no ride.
  */
 async function* arrivingRecords(reply: StreamedReply, url: string): AsyncGenerator<RideRecords> {
+  const refusal = await streamedRefusal(reply);
+  if (refusal) {
+    console.log(`${refusal.message} (${loggableAddress(url)})`);
+    throw refusal;
+  }
   const pieces = streamedDataElements(reply);
   let arrived: unknown[] = [];
   const view: RideRecords = {
@@ -57,13 +65,17 @@ async function* arrivingRecords(reply: StreamedReply, url: string): AsyncGenerat
         continue;
       }
       let whole: RideRecords;
+      let value: unknown;
       try {
-        const data = ReturnCode.fromJSON(next.value()).data;
+        value = next.value();
+        const data = ReturnCode.fromJSON(value).data;
         whole = data === arrived ? view : rideRecordsOf(data);
       } catch (failure) {
         console.log(`${failureText(failure)} (${loggableAddress(url)})`);
-        whole = NO_RECORDS;
+        throw new RequestFailed(UNREADABLE);
       }
+      const outcome = outcomeOfValue(reply.status, value);
+      if (outcome.kind !== 'done') throw new RequestFailed(outcome);
       yield whole;
       return;
     }
@@ -76,9 +88,9 @@ async function* arrivingRecords(reply: StreamedReply, url: string): AsyncGenerat
 /**
  * The rides the back end shows to the token's holder, highest id first, not
  * yet read, as the reply arrives (see `arrivingRecords`): a history of a
- * thousand rides shows its first screenful before the rest has come. A reply
- * that cannot be read prints one line and ends with no ride; a transport
- * failure reaches the ride history, which says so.
+ * thousand rides shows its first screenful before the rest has come. A
+ * refusal, a reply that cannot be read and a transport failure reach the
+ * ride history, which says so.
  */
 export async function getOrderRecords(): Promise<AsyncIterable<RideRecords> | undefined> {
   const token = tokenPiece();
@@ -87,11 +99,20 @@ export async function getOrderRecords(): Promise<AsyncIterable<RideRecords> | un
   return arrivingRecords(await httpGetStreamed(url), url);
 }
 
-/** The rides the back end shows to the token's holder, highest id first, all read (see `getOrderRecords`). */
+/**
+ * The rides the back end shows to the token's holder, highest id first, all
+ * read (see `getOrderRecords`). A refusal or a reply that cannot be read
+ * gives no ride; a transport failure rejects.
+ */
 export async function getOrdersList(): Promise<Order[] | undefined> {
   const arriving = await getOrderRecords();
   if (!arriving) return undefined;
   let records = NO_RECORDS;
-  for await (const next of arriving) records = next;
+  try {
+    for await (const next of arriving) records = next;
+  } catch (failure) {
+    if (!(failure instanceof RequestFailed)) throw failure;
+    records = NO_RECORDS;
+  }
   return Array.from({ length: records.length }, (_, index) => records.read(index));
 }

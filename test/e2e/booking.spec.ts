@@ -2,45 +2,35 @@ import type { Page } from '@playwright/test';
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import { browserStorageText, snackBar } from './accounts_helpers';
-import { classTile, fillCard, goNext, openRebookedTripMap, openTripMap, priceLine, searchTrip, TRIP } from './booking_helpers';
+import {
+  addAndChooseCard,
+  CARD,
+  classTile,
+  EXPIRY,
+  fillCard,
+  goNext,
+  openRebookedTripMap,
+  openTripMap,
+  priceLine,
+  rideRequests,
+  searchTrip,
+  toPayments,
+  toPaymentsFromTripMap,
+  TRIP,
+} from './booking_helpers';
 import { expect, test, type WorldControl } from './fixtures';
 import { play, type Step } from './home_helpers';
 import { pushNamed } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
 import { openSearchFromHome } from './search_helpers';
 
-const CARD = DEMO_CARDS[2];
 /** An ended ride of the demo passenger, driven by Luca Ferrari (driver record 4) in the Comfort class (2). */
 const LUCAS_RIDE = 2;
-const EXPIRY = `${CARD.expMonth}/${CARD.expYear}`;
 /** The operator's rate per km and its Comfort fare after the running discount, as seeded. */
 const OPERATOR_RATE = 1.35;
 const COMFORT_FARE = 7;
 
 type Body = Record<string, unknown>;
-const rideRequests = (world: WorldControl) => world.requests('/api/orders').filter((r) => r.method === 'POST');
-
-/** On the payments screen with a trip: adds the card through the editor and chooses it. */
-async function addAndChooseCard(page: Page): Promise<void> {
-  await expect(current(page).getByText('Nessuna carta disponibile')).toBeVisible();
-  await current(page).getByRole('button', { name: 'Inserisci nuova carta' }).click();
-  await expect(current(page).getByText('Insert data card')).toBeVisible();
-  await fillCard(page, { number: CARD.number, expiry: EXPIRY, cvc: CARD.cvc });
-  await expect(current(page).locator('.credit-card__number')).toHaveText('4000 0566 5566 5556');
-  await current(page).locator('.credit-card').click();
-  await expect(current(page).locator('.credit-card--chosen')).toHaveCount(1);
-}
-
-async function toPaymentsFromTripMap(page: Page, className = 'Comfort'): Promise<void> {
-  await classTile(page, className).click();
-  await goNext(page).click();
-  await expect(current(page).getByText('Select your preferred payment mode')).toBeVisible();
-}
-
-async function toPayments(page: Page): Promise<void> {
-  await openTripMap(page);
-  await toPaymentsFromTripMap(page);
-}
 
 test('the whole road: sign-in, the bar, the search, trip map, price, payments with a new card, one ride request, thanks', async ({ page, world }) => {
   // Sign-in → home → "Where do you want to go?" → both ends chosen in the place search → Go Next.

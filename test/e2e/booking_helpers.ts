@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { DEMO_CARDS } from '../../dev/seed/cards';
+import { expect, type WorldControl } from './fixtures';
 import { current, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 import { choosePlace, openSearchFromHome, seededPlace } from './search_helpers';
@@ -46,4 +47,35 @@ export async function fillCard(page: Page, card: { number: string; expiry: strin
   await fields.nth(1).fill(card.expiry);
   await fields.nth(3).fill(card.cvc);
   await current(page).locator('.save-tab__button').click();
+}
+
+/** The seeded card the booking tests add, and its expiry as the editor takes it. */
+export const CARD = DEMO_CARDS[2];
+export const EXPIRY = `${CARD.expMonth}/${CARD.expYear}`;
+
+/** The ride requests the world received. */
+export const rideRequests = (world: WorldControl) => world.requests('/api/orders').filter((r) => r.method === 'POST');
+
+/** On the payments screen with a trip: adds the card through the editor and chooses it. */
+export async function addAndChooseCard(page: Page): Promise<void> {
+  await expect(current(page).getByText('Nessuna carta disponibile')).toBeVisible();
+  await current(page).getByRole('button', { name: 'Inserisci nuova carta' }).click();
+  await expect(current(page).getByText('Insert data card')).toBeVisible();
+  await fillCard(page, { number: CARD.number, expiry: EXPIRY, cvc: CARD.cvc });
+  await expect(current(page).locator('.credit-card__number')).toHaveText('4000 0566 5566 5556');
+  await current(page).locator('.credit-card').click();
+  await expect(current(page).locator('.credit-card--chosen')).toHaveCount(1);
+}
+
+/** On the trip map: chooses the class and goes on to the payments screen. */
+export async function toPaymentsFromTripMap(page: Page, className = 'Comfort'): Promise<void> {
+  await classTile(page, className).click();
+  await goNext(page).click();
+  await expect(current(page).getByText('Select your preferred payment mode')).toBeVisible();
+}
+
+/** Signed in, on the payments screen of the trip `TRIP`. */
+export async function toPayments(page: Page): Promise<void> {
+  await openTripMap(page);
+  await toPaymentsFromTripMap(page);
 }

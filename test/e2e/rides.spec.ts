@@ -83,14 +83,14 @@ test.describe('ride history', () => {
     await expect(card(page, '5')).toBeVisible();
   });
 
-  test('a history that failed to load says there is nothing, and "Request error"', async ({ page, world }) => {
+  test('a history that failed to load says why, and never that there is nothing', async ({ page, world }) => {
     await signIn(page);
     // Every time: the browser tries a dropped request again once by itself.
     world.fault({ path: ORDERS, drop: true });
     await openMenu(page);
     await current(page).locator('.drawer-entry', { hasText: 'Le mie corse' }).click();
-    await expect(current(page).getByText('Nessun dato')).toBeVisible();
-    await expect(snackBar(page)).toHaveText('Request error');
+    await expect(current(page).getByRole('alert')).toHaveText('Verify your internet connection');
+    await expect(current(page).getByText('Nessun dato')).toHaveCount(0);
     await expect(current(page).locator('.circular-loading')).toHaveCount(0);
   });
 

@@ -14,6 +14,7 @@ import { Payment } from '../../../src/models/payment';
 import { Restaurant } from '../../../src/models/restaurant';
 import { Setting } from '../../../src/models/setting';
 import { TripData } from '../../../src/models/trip_data';
+import { done, type RequestOutcome } from '../../../src/platform/request_outcome';
 import { coupon, setCoupon, setting } from '../../../src/repository/settings_repository';
 import { useWorld } from '../repository/world_fixture';
 import { deferred, mount, settle } from './controller_fixture';
@@ -53,9 +54,16 @@ async function* sequence<T>(...values: T[]): AsyncIterable<T> {
   yield* values;
 }
 
-function booked(): Order {
+function bookedRide(): Order {
   return Object.assign(new Order(), { id: '55' });
 }
+
+function booked(): RequestOutcome<Order> {
+  return done(bookedRide());
+}
+
+const LOST: RequestOutcome<never> = { kind: 'unknown', transport: false };
+const REFUSED: RequestOutcome<never> = { kind: 'refused', status: 422 };
 
 function checkout(lines: () => Cart[] = () => [], overrides: Partial<CheckoutServices> = {}) {
   const cartServices = {
@@ -69,6 +77,7 @@ function checkout(lines: () => Cart[] = () => [], overrides: Partial<CheckoutSer
     addCreditCard: vi.fn<CheckoutServices['addCreditCard']>(overrides.addCreditCard ?? (async () => {})),
     updateCreditCard: vi.fn<CheckoutServices['updateCreditCard']>(overrides.updateCreditCard ?? (async () => {})),
     addOrder: vi.fn<CheckoutServices['addOrder']>(overrides.addOrder ?? (async () => booked())),
+    findBookedRide: vi.fn<CheckoutServices['findBookedRide']>(overrides.findBookedRide ?? (async () => done(undefined))),
   };
   const page = mount(new CheckoutController({ cartServices, checkoutServices: services }));
   return { ...page, services, cartServices };
@@ -202,22 +211,41 @@ describe('CheckoutController ride request', () => {
     expect(coupon.valid).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, boolean, string, CheckoutServices['addOrder']]>([
     ['a created ride', true, '', async () => booked()],
-    ['a refusal (no ride)', false, '', async () => undefined],
+    ['a refusal (no ride)', false, '', async () => REFUSED],
     // Signed out, the request is not sent and an empty record comes back.
-    ['an empty record', false, '', async () => new Order()],
-    ['no answer at all', false, 'KEEP', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an empty record', false, '', async () => done(new Order())],
+    ['a failure before sending', false, 'KEEP', () => Promise.reject(new TypeError('the stored card is not JSON'))],
   ])('after %s: orderPlaced %s, loading false, coupon code "%s", no card member logged', async (_case, placed, code, answer) => {
     const lines = spyLog();
     setCoupon(Coupon.fromJSON({ code: 'KEEP' }));
     const page = checkout(() => [line('1', 10, driver('1', 1.5, 10))], { addOrder: answer });
     await bookingResult(page);
     const { controller } = page;
-    expect([controller.orderPlaced, controller.loading]).toEqual([placed, false]);
+    expect([controller.orderPlaced, controller.loading, controller.outcomeUnknown]).toEqual([placed, false, false]);
+    expect(page.services.findBookedRide).not.toHaveBeenCalled();
     expect(coupon.code).toBe(code);
     const text = lines().join('\n');
     for (const member of ['4242424242424242', '123']) expect(text).not.toContain(member);
+  });
+
+  it.each<[string, RequestOutcome<Order | undefined>, boolean, boolean, string]>([
+    ['finds the ride: booked', done(bookedRide()), true, false, ''],
+    ['finds none: not booked, the coupon kept', done(undefined), false, false, 'KEEP'],
+    ['cannot read the list: still unknown, nothing may book it again', { kind: 'unknown', transport: true }, false, true, 'KEEP'],
+    ['is refused: still unknown', REFUSED, false, true, 'KEEP'],
+  ])('a request without a readable answer is looked up; the look-up %s', async (_case, lookedUp, placed, unknown, code) => {
+    setCoupon(Coupon.fromJSON({ code: 'KEEP' }));
+    const page = checkout(() => [line('1', 10, driver('1', 1.5, 10))], { addOrder: async () => LOST, findBookedRide: async () => lookedUp });
+    await bookingResult(page);
+    const { controller, services } = page;
+    expect(services.findBookedRide).toHaveBeenCalledTimes(1);
+    // It looks for the ride it sent: the same trip date and ends.
+    expect(services.findBookedRide.mock.calls[0][0]).toBe(services.addOrder.mock.calls[0][0]);
+    expect([controller.orderPlaced, controller.outcomeUnknown, controller.loading]).toEqual([placed, unknown, false]);
+    expect(coupon.code).toBe(code);
+    expect(services.addOrder).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -242,7 +270,7 @@ describe('CheckoutController ride request', () => {
   });
 
   it('sends one ride however many loads complete, during the request or after it', async () => {
-    const answer = deferred<Order | undefined>();
+    const answer = deferred<RequestOutcome<Order>>();
     const page = checkout(() => [line('1', 10, driver('1', 1.5, 10))], { addOrder: () => answer.promise });
     await bookingResult(page);
     await page.controller.listenForCarts();

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FavoriteController, type FavoriteServices } from '../../../src/controllers/favorite_controller';
 import { Sequence } from '../../../src/helpers/sequence';
 import { Address } from '../../../src/models/address';
+import { RequestTimeout } from '../../../src/platform/http';
+import { CONNECTION_FAILED, done, RequestFailed, type RequestOutcome } from '../../../src/platform/request_outcome';
 import { logMessages, spyLog } from '../models/log_spy';
 import { deferred, mount, settle } from './controller_fixture';
 
@@ -36,7 +38,7 @@ function gated(...values: string[]) {
 }
 
 /** Saved places whose loads answer with `loads` in turn (the last one repeating). */
-function favorites(loads: Load[], add: FavoriteServices['addAddress'] = async (a) => a) {
+function favorites(loads: Load[], add: FavoriteServices['addAddress'] = async (a) => done(a)) {
   let call = 0;
   const services = {
     getAddresses: vi.fn<FavoriteServices['getAddresses']>(() => loads[Math.min(call++, loads.length - 1)]()),
@@ -82,21 +84,36 @@ describe('FavoriteController', () => {
     expect(ids(controller.favorites)).toEqual(['2', '1']);
   });
 
-  it('tells of an unreadable reply and does not confirm the refresh', async () => {
+  it('tells of an unreadable reply in place of the list, with no place of it, and does not confirm the refresh', async () => {
     const logLines = spyLog();
-    const { controller, snackBars } = favorites([rows('1'), failingAfter()]);
+    const { controller, snackBars } = favorites([rows('1'), failingAfter('2')]);
     await settle();
     await controller.refreshFavorites();
     await settle();
-    expect([controller.favorites, snackBars]).toEqual([[], [CONNECTION]]);
+    expect([controller.favorites, controller.loadFailure, snackBars]).toEqual([[], 'Request error', []]);
     expect(logMessages(logLines())).toEqual(['SyntaxError: the reply is not JSON']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', new RequestFailed({ kind: 'refused', status: 500 }), 'Request error'],
+    ['a lost connection', new RequestFailed(CONNECTION_FAILED), CONNECTION],
+    ['a request past its time limit', new RequestTimeout(30_000), CONNECTION],
+  ])('after %s says "%s"; a pull-down that succeeds clears it', async (_label, failure, message) => {
+    spyLog();
+    const { controller } = favorites([() => Promise.resolve(Sequence.error<Address>(failure)), rows('1')]);
+    await settle();
+    expect([controller.loaded, controller.loadFailure]).toEqual([true, message]);
+    await controller.refreshFavorites();
+    expect(controller.loadFailure).toBeUndefined();
+    await settle();
+    expect([ids(controller.favorites), controller.loadFailure]).toEqual([['1'], undefined]);
   });
 
   it('shows the veil while saving, then reloads and confirms a stored place', async () => {
     const saving = deferred<void>();
     const { controller, services, snackBars } = favorites([rows('1'), rows('9', '1')], async () => {
       await saving.promise;
-      return place('9');
+      return done(place('9'));
     });
     await settle();
     const chosen = place('');
@@ -110,19 +127,35 @@ describe('FavoriteController', () => {
     expect(ids(controller.favorites)).toEqual(['9', '1']);
   });
 
-  it.each<[string, FavoriteServices['addAddress']]>([
-    ['a refusal (a place without an id)', async () => new Address()],
-    ['a place whose id reads "null"', async () => place('null')],
-    ['an empty id', async () => place('')],
-    ['a save that throws', async () => Promise.reject(new Error('offline'))],
-  ])('%s: a request error, no reload, the list unchanged', async (_label, add) => {
-    spyLog();
-    const { controller, services, snackBars } = favorites([rows('1')], add);
+  it('a refusal: a request error, no reload, the list unchanged', async () => {
+    const { controller, services, snackBars } = favorites([rows('1')], async () => ({ kind: 'refused', status: 422 }));
     await settle();
     await controller.addAddress(place(''));
     await settle();
     expect([controller.loading, snackBars, ids(controller.favorites)]).toEqual([false, ['Request error'], ['1']]);
     expect(services.getAddresses).toHaveBeenCalledTimes(1);
+  });
+
+  /** The place the passenger adds, and the back end's record of it once stored. */
+  const sentPlace = () => Object.assign(new Address(), { address: 'Via Nuova, Milano', latitude: 45.1, longitude: 9.1 });
+  const storedPlace: Load = async () => Sequence.of(Object.assign(sentPlace(), { id: '9' }), place('1'));
+
+  it.each<[string, FavoriteServices['addAddress'], Load, string[], string | undefined]>([
+    ['lost, and in the reloaded list: stored', async () => ({ kind: 'unknown', transport: true }), storedPlace, [ADDED], undefined],
+    ['lost, and not in the reloaded list: not stored', async () => ({ kind: 'unknown', transport: false }), rows('1'), ['Request error'], undefined],
+    ['answered without an id, and in the list', async () => done(place('null')), storedPlace, [ADDED], undefined],
+    ['answered with an empty id, and not in the list', async () => done(place('')), rows('1'), ['Request error'], undefined],
+    ['thrown, and in the list', async () => Promise.reject(new Error('offline')), storedPlace, [ADDED], undefined],
+    ['lost, and the reload fails too: the list says why', async () => ({ kind: 'unknown', transport: true }), failingAfter(), [], 'Request error'],
+  ])('a save %s', async (_label, add, reload, messages, failure) => {
+    spyLog();
+    const { controller, services, snackBars } = favorites([rows('1'), reload], add);
+    await settle();
+    const adding = controller.addAddress(sentPlace());
+    expect(controller.loading).toBe(true);
+    await adding;
+    expect([controller.loading, snackBars, controller.loadFailure]).toEqual([false, messages, failure]);
+    expect(services.getAddresses).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, Load, boolean]>([
@@ -139,13 +172,13 @@ describe('FavoriteController', () => {
 
   it('stays quiet once its screen is gone', async () => {
     const slow = gated('1');
-    const saving = deferred<Address>();
+    const saving = deferred<RequestOutcome<Address>>();
     const { controller, services, snackBars, unmount } = favorites([slow.load], () => saving.promise);
     await settle();
     const adding = controller.addAddress(place('new'));
     unmount();
     slow.open();
-    saving.resolve(place('new'));
+    saving.resolve(done(place('new')));
     await adding;
     await settle();
     expect([controller.favorites, snackBars, services.getAddresses.mock.calls.length]).toEqual([[], [], 1]);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderController, type OrderServices } from '../../../src/controllers/order_controller';
 import { Order } from '../../../src/models/order';
+import { CONNECTION_FAILED, RequestFailed, UNREADABLE } from '../../../src/platform/request_outcome';
 import { OrderStatus } from '../../../src/models/order_status';
 import { User } from '../../../src/models/user';
 import { ValueNotifier } from '../../../src/platform/value_notifier';
@@ -49,21 +50,23 @@ describe('OrderController', () => {
   });
 
   it.each([
-    ['a reply it cannot decode (empty list)', [], []],
-    ['no list', undefined, []],
-    ['a transport failure', new TypeError('Failed to fetch'), ['Request error']],
-  ])('after %s, is answered without rides (and says why when it failed)', async (_case, reply, messages) => {
+    ['an empty list', [], undefined],
+    ['no list', undefined, undefined],
+    ['a refusal', new RequestFailed({ kind: 'refused', status: 500 }), 'Request error'],
+    ['a reply it cannot read', new RequestFailed(UNREADABLE), 'Request error'],
+    ['a lost connection', new RequestFailed(CONNECTION_FAILED), 'Verify your internet connection'],
+  ])('after %s, is answered without rides, saying why in their place when it failed', async (_case, reply, failure) => {
     const later = deferred<Order[]>();
     const { controller, snackBars } = history([reply, later.promise]);
     expect(controller.answered).toBe(false);
     await settle();
-    expect([controller.orders, controller.answered, snackBars]).toEqual([[], true, messages]);
+    expect([controller.orders, controller.answered, controller.loadFailure, snackBars]).toEqual([[], true, failure, []]);
     // A reload spins again until its reply.
     void controller.refreshOrders();
     expect(controller.answered).toBe(false);
     later.resolve([ride('1', '1')]);
     await settle();
-    expect([ids(controller.orders), controller.answered]).toEqual([['1'], true]);
+    expect([ids(controller.orders), controller.answered, controller.loadFailure]).toEqual([['1'], true, undefined]);
   });
 
   it('keeps the lists empty after a transport failure, raising it to a waiting caller only', async () => {
@@ -115,13 +118,14 @@ describe('OrderController', () => {
   it('keeps an earlier reply when the later load fails', async () => {
     const first = deferred<Order[]>();
     const second = deferred<Order[]>();
-    const { controller } = history([first.promise, second.promise]);
+    const { controller, snackBars } = history([first.promise, second.promise]);
     void controller.refreshOrders();
     first.resolve([ride('A', '1')]);
     await settle();
-    second.reject(new TypeError('Failed to fetch'));
+    second.reject(new RequestFailed(CONNECTION_FAILED));
     await settle();
     expect(ids(controller.orders)).toEqual(['A']);
+    expect([controller.loadFailure, snackBars]).toEqual([undefined, ['Verify your internet connection']]);
   });
 
   it('changes nothing when the reply comes after the screen went', async () => {
@@ -221,9 +225,10 @@ describe('OrderController', () => {
     });
 
     it.each([
-      ['ends unreadable: no rides, nothing more said', { length: 0, read: () => new Order() }, []],
-      ['fails to arrive: no rides and "Request error"', new TypeError('network error'), ['Request error']],
-    ])('a reply whose first rides show and that then %s', async (_case, end, messages) => {
+      ['ends with no ride: no rides, nothing said', { length: 0, read: () => new Order() }, undefined],
+      ['ends unreadable: no rides and "Request error"', new RequestFailed(UNREADABLE), 'Request error'],
+      ['fails to arrive: no rides and the connection', new RequestFailed(CONNECTION_FAILED), 'Verify your internet connection'],
+    ])('a reply whose first rides show and that then %s', async (_case, end, failure) => {
       vi.useFakeTimers();
       try {
         const reply = arriving(many(100));
@@ -232,7 +237,13 @@ describe('OrderController', () => {
         expect(controller.orders.length).toBeGreaterThan(0);
         await reply.release(end);
         await vi.runAllTimersAsync();
-        expect([controller.orders, controller.receivedOrders, controller.answered, snackBars]).toEqual([[], [], true, messages]);
+        expect([controller.orders, controller.receivedOrders, controller.answered, controller.loadFailure, snackBars]).toEqual([
+          [],
+          [],
+          true,
+          failure,
+          [],
+        ]);
       } finally {
         vi.useRealTimers();
       }

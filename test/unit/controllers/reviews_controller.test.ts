@@ -4,6 +4,7 @@ import { Sequence } from '../../../src/helpers/sequence';
 import { Order } from '../../../src/models/order';
 import type { Restaurant } from '../../../src/models/restaurant';
 import { Review } from '../../../src/models/review';
+import { CONNECTION_FAILED, done, UNREADABLE, type RequestOutcome } from '../../../src/platform/request_outcome';
 import { spyLog } from '../models/log_spy';
 import { deferred, mount, settle } from './controller_fixture';
 
@@ -27,8 +28,7 @@ function rideJson(overrides: Record<string, unknown> = {}): Record<string, unkno
 }
 
 const ride = (overrides: Record<string, unknown> = {}) => Order.fromJSON(rideJson(overrides));
-const storedReview = () => ({ review: Review.fromJSON({ id: 9, review: 'ok', rate: '4' }), stored: true });
-const unstoredReview = () => ({ review: Review.fromJSON({ id: 9, review: 'ok', rate: '4' }), stored: false });
+const storedReview = (): RequestOutcome<Review> => done(Review.fromJSON({ id: 9, review: 'ok', rate: '4' }));
 
 function reviews(options: { rides?: () => Promise<Sequence<Order | undefined>>; post?: ReviewsServices['postRestaurantReview'] } = {}) {
   const services = {
@@ -158,10 +158,9 @@ describe('ReviewsController', () => {
       expect(services.showMessageCard).toHaveBeenCalledTimes(1);
     });
 
-    it.each([
-      ['refused (an empty review back)', async () => ({ review: Review.fromJSON({}), stored: false })],
-      ['answered without "success" true', async () => unstoredReview()],
-      ['failed to send', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    it.each<[string, ReviewsServices['postRestaurantReview']]>([
+      ['refused', async () => ({ kind: 'refused', status: 422 })],
+      ['that failed before it was sent', async () => Promise.reject(new TypeError('the review cannot be written'))],
     ])('a post %s says "Request error", thanks nobody, and can be tried again', async (_case, post) => {
       const { controller, services, snackBars } = await loaded({ post });
       await controller.addRestaurantReview(controller.restaurantReview);
@@ -170,6 +169,18 @@ describe('ReviewsController', () => {
       services.postRestaurantReview.mockImplementation(async () => storedReview());
       await controller.addRestaurantReview(controller.restaurantReview);
       expect(services.showMessageCard).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, RequestOutcome<Review>, string]>([
+      ['the connection failed', CONNECTION_FAILED, NO_CONNECTION],
+      ['the answer could not be read', UNREADABLE, REQUEST_ERROR],
+    ])('a post that may have been stored (%s) thanks nobody, says so, and is never sent again', async (_case, outcome, message) => {
+      const { controller, services, snackBars } = await loaded({ post: async () => outcome });
+      await controller.addRestaurantReview(controller.restaurantReview);
+      expect(services.showMessageCard).toHaveBeenCalledWith('Attenzione', message);
+      expect([controller.loading, controller.posted, snackBars]).toEqual([false, true, []]);
+      await controller.addRestaurantReview(controller.restaurantReview);
+      expect(services.postRestaurantReview).toHaveBeenCalledTimes(1);
     });
 
     it('posts nothing for a ride without a line, which has no driver', async () => {

@@ -16,6 +16,7 @@ import type { PlatformName } from '../../../src/platform/detection';
 import { setHttpTransport } from '../../../src/platform/http';
 import { Locale } from '../../../src/platform/locale';
 import { ScaffoldKey } from '../../../src/platform/scaffold_key';
+import { CONNECTION_FAILED, outcomeOfFailure, UNREADABLE, type FailedOutcome } from '../../../src/platform/request_outcome';
 import { arrange, useWorld, type ReplyCase } from '../repository/world_fixture';
 
 const shell = vi.hoisted(() => ({ platform: 'web' as PlatformName, getInfo: vi.fn(async () => ({ id: 'app.corvane.passenger' })) }));
@@ -228,11 +229,21 @@ describe('place search', () => {
     expect(bars).toEqual([]);
   });
 
-  it.each<ReplyCase>(['non-json', 'no connection'])('%s from the autocomplete: nothing listed, one log line', async (replyCase) => {
+  it.each<[ReplyCase, FailedOutcome]>([
+    ['refusal', { kind: 'refused', status: 500 }],
+    ['non-json', UNREADABLE],
+    ['no connection', CONNECTION_FAILED],
+  ])('%s from the autocomplete: the search fails with its outcome, for the overlay to say why; one log line', async (replyCase, outcome) => {
     arrange(world, replyCase, AUTOCOMPLETE);
-    const seen = scriptedOverlay(['duomo'], true);
-    expect(await new MapsUtil().handlePressButton(screen().key)).toBeUndefined();
-    expect(seen.lists).toEqual([[]]);
+    const { key, bars } = screen();
+    let failure: unknown;
+    setPlaceSearchOverlay(async (options) => {
+      failure = await options.search('duomo').then(() => undefined, (e: unknown) => e);
+      return null;
+    });
+    expect(await new MapsUtil().handlePressButton(key)).toBeUndefined();
+    expect(outcomeOfFailure(failure)).toEqual(outcome);
+    expect(bars).toEqual([]);
     expect(world.logMessages()).toHaveLength(1);
   });
 

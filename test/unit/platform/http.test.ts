@@ -110,6 +110,59 @@ describe('the request time limit', () => {
     expect(await outcome).toBeInstanceOf(RequestTimeout);
   });
 
+  /** A back end that answers at once and sends a piece of the body every `everyMs`, `pieces` times, then ends (or stalls). */
+  function trickle(everyMs: number, pieces: number, end: 'ends' | 'stalls') {
+    setHttpTransport(async (_url, init) => {
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          const timer = setInterval(() => {
+            if (sent === pieces) {
+              clearInterval(timer);
+              if (end === 'ends') controller.close();
+              return;
+            }
+            sent += 1;
+            controller.enqueue(new TextEncoder().encode(sent === 1 ? '[0' : ',0'));
+            if (sent === pieces && end === 'ends') controller.enqueue(new TextEncoder().encode(']'));
+          }, everyMs);
+        },
+      });
+      return new Response(body);
+    });
+  }
+
+  const REQUESTS = [
+    ['GET', () => httpGet('http://back.end/x').then((reply) => reply.body)],
+    ['streamed GET', async () => (await httpGetStreamed('http://back.end/x')).text()],
+  ] as const;
+
+  it.each(REQUESTS)('%s: a long body that keeps arriving is read to its end, well past the limit', async (_label, request) => {
+    vi.useFakeTimers();
+    trickle(REQUEST_TIME_LIMIT_MS / 3, 12, 'ends');
+    const outcome = request();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS * 5);
+    expect(await outcome).toBe(`[${Array(12).fill('0').join(',')}]`);
+  });
+
+  it.each(REQUESTS)('%s: a body that stops arriving ends 30 s after its last piece', async (_label, request) => {
+    vi.useFakeTimers();
+    const every = REQUEST_TIME_LIMIT_MS / 3;
+    trickle(every, 6, 'stalls');
+    const outcome = request().then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    // The last piece comes at 6 × 10 s; silence is allowed until 30 s after it.
+    await vi.advanceTimersByTimeAsync(every * 6 + REQUEST_TIME_LIMIT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(every);
+    expect(await outcome).toBeInstanceOf(RequestTimeout);
+  });
+
   it('leaves a stream meant to stay open without a limit', async () => {
     vi.useFakeTimers();
     hang('body');

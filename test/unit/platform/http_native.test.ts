@@ -6,7 +6,7 @@ vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: native.request } }
 vi.mock('../../../src/platform/detection', () => ({ isAndroid: () => native.android }));
 
 const { capacitorHttpTransport } = await import('../../../src/platform/http_native');
-const { httpGet, httpPost, setHttpTransport } = await import('../../../src/platform/http');
+const { httpGet, httpPost, REQUEST_TIME_LIMIT_MS, setHttpTransport } = await import('../../../src/platform/http');
 
 function base64(bytes: number[]): string {
   return btoa(String.fromCharCode(...bytes));
@@ -20,7 +20,7 @@ describe('native HTTP transport', () => {
   });
   afterEach(() => setHttpTransport(null));
 
-  it('sends the request through the native HTTP plugin and asks for the reply as bytes', async () => {
+  it('sends the request through the native HTTP plugin, asks for the reply as bytes, and leaves the limit on silence to it', async () => {
     native.request.mockResolvedValue({ status: 200, headers: { 'Content-Type': 'application/json' }, data: { success: true } });
     const reply = await httpPost('https://api.example/login', {
       headers: { 'content-type': 'application/json', 'X-Android-Package': 'com.corvane.passenger' },
@@ -32,9 +32,26 @@ describe('native HTTP transport', () => {
       headers: { 'content-type': 'application/json', 'x-android-package': 'com.corvane.passenger' },
       data: '{"email":"a@b.c"}',
       responseType: 'arraybuffer',
+      connectTimeout: REQUEST_TIME_LIMIT_MS,
+      readTimeout: REQUEST_TIME_LIMIT_MS,
     });
     expect(reply.status).toBe(200);
     expect(JSON.parse(reply.body)).toEqual({ success: true });
+  });
+
+  it('installed as keeping the limit itself, is not cut by the helper\'s clock while the plugin still receives a long body', async () => {
+    vi.useFakeTimers();
+    try {
+      setHttpTransport(capacitorHttpTransport, { keepsTimeLimit: true });
+      native.request.mockImplementation(
+        () => new Promise((resolve) => setTimeout(() => resolve({ status: 200, headers: {}, data: base64([0x6f, 0x6b]) }), REQUEST_TIME_LIMIT_MS * 3)),
+      );
+      const reply = httpGet('https://api.example/orders');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS * 3);
+      expect((await reply).body).toBe('ok');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

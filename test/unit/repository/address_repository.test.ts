@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { seedDeliveryAddresses } from '../../../dev/seed/delivery_addresses';
 import { OTHER_PASSENGER } from '../../../dev/seed/users';
 import { Address } from '../../../src/models/address';
+import {
+  CONNECTION_FAILED,
+  done,
+  outcomeOfFailure,
+  UNREADABLE,
+  type FailedOutcome,
+  type RequestOutcome,
+} from '../../../src/platform/request_outcome';
 import { addAddress, getAddresses } from '../../../src/repository/address_repository';
 import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase, replyWith } from './world_fixture';
 
@@ -11,7 +19,12 @@ const PATH = '/api/delivery_addresses';
 const LIST_QUERY = 'search=user_id:7&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc';
 const sent = () => world.requests().map((r) => [r.method, r.path, r.search, r.headers['content-type'], r.rawBody]);
 const fields = (place: Address) => [place.id, place.description, place.address, place.latitude, place.longitude, place.isDefault];
-const EMPTY = ['null', undefined, undefined, undefined, undefined, false];
+
+/** The place of a save that succeeded. */
+function stored(outcome: RequestOutcome<Address>): Address {
+  expect(outcome.kind).toBe('done');
+  return (outcome as { value: Address }).value;
+}
 
 /** The demo passenger's seeded places, as the app reads them. */
 const seeded = seedDeliveryAddresses(PASSENGER_ID, String(OTHER_PASSENGER.id)).addresses;
@@ -43,17 +56,17 @@ describe('getAddresses', () => {
     expect(world.lines()).toEqual([]);
   });
 
-  it.each<[ReplyCase, unknown[], boolean, string[]]>([
-    // The status is not looked at: a refusal has no "data" and lists nothing.
-    ['refusal', [], false, []],
-    ['non-json', [], true, []],
-    ['no connection', [], true, [`<world>${PATH}?${LIST_QUERY}`]],
-    ['signed out', [], false, []],
-  ])('%s', async (replyCase, expected, failed, logged) => {
+  it.each<[ReplyCase, FailedOutcome | undefined, string[]]>([
+    // A refusal is not an empty list: it ends the list with its outcome.
+    ['refusal', { kind: 'refused', status: 500, message: 'Server Error' }, []],
+    ['non-json', UNREADABLE, []],
+    ['no connection', CONNECTION_FAILED, [`<world>${PATH}?${LIST_QUERY}`]],
+    ['signed out', undefined, []],
+  ])('%s', async (replyCase, outcome, logged) => {
     arrange(world, replyCase, PATH);
     const { values, error } = await drain(await getAddresses());
-    expect(values.map(fields)).toEqual(expected);
-    expect(error !== undefined).toBe(failed);
+    expect(values).toEqual([]);
+    expect(error === undefined ? undefined : outcomeOfFailure(error)).toEqual(outcome);
     expect(world.logMessages()).toEqual(logged.map((line) => line.replace('<world>', world.url)));
     if (replyCase === 'signed out') expect(world.requests()).toEqual([]);
   });
@@ -80,7 +93,7 @@ describe('getAddresses', () => {
 describe('addAddress', () => {
   it('posts the place as the passenger’s, gives the back end’s record and lists it first', async () => {
     const place = duomo();
-    const saved = await addAddress(place);
+    const saved = stored(await addAddress(place));
     expect(place.userId).toBe(PASSENGER_ID);
     expect(sent()).toEqual([
       [
@@ -104,32 +117,27 @@ describe('addAddress', () => {
     expect((await listed()).map((p) => p.address).filter((a) => a === place.address)).toHaveLength(2);
   });
 
-  // Every failure gives an empty place and one line with the address, the token left out.
-  it.each<[ReplyCase | 'a place the back end refuses', string[]]>([
-    ['refusal', [`<world>${PATH}: TypeError: "data" must be an object, not nothing`]],
-    ['a place the back end refuses', [`<world>${PATH}: TypeError: "data" must be an object, not nothing`]],
-    ['non-json', [`<world>${PATH}: FormatError: the reply is not JSON`]],
-    ['no connection', [`<world>${PATH}`]],
-    ['signed out', []],
-  ])('%s', async (replyCase, logged) => {
+  // Every failure gives its outcome and one line with the address, the token left out.
+  it.each<[ReplyCase | 'a place the back end refuses', RequestOutcome<Address>, string[]]>([
+    ['refusal', { kind: 'refused', status: 500, message: 'Server Error' }, [`<world>${PATH}`]],
+    ['a place the back end refuses', { kind: 'refused', status: 422, message: 'The address field is required.' }, [`<world>${PATH}`]],
+    ['non-json', UNREADABLE, [`<world>${PATH}`]],
+    ['no connection', CONNECTION_FAILED, [`<world>${PATH}`]],
+    ['signed out', done(new Address()), []],
+  ])('%s', async (replyCase, outcome, logged) => {
     const place = replyCase === 'a place the back end refuses' ? new Address() : duomo();
     if (replyCase !== 'a place the back end refuses') arrange(world, replyCase, PATH);
-    const saved = await addAddress(place);
+    expect(await addAddress(place)).toEqual(outcome);
     expect(world.logMessages()).toEqual(logged.map((line) => line.replace('<world>', world.url)));
-    if (replyCase === 'signed out') {
-      expect(world.requests()).toEqual([]);
-      expect([place.userId, ...fields(saved)]).toEqual([undefined, undefined, undefined, undefined, undefined, undefined, undefined]);
-    } else {
-      expect(fields(saved)).toEqual(EMPTY);
-    }
+    if (replyCase === 'signed out') expect([world.requests(), place.userId]).toEqual([[], undefined]);
   });
 
   it.each<[string, string, string]>([
     ['a reply that is not an object', '[]', 'TypeError: "reply" must be an object, not a list'],
     ['a "data" that is a list', '{"success":true,"data":[]}', 'TypeError: "data" must be an object, not a list'],
-  ])('gives an empty place on %s', async (_label, body, failure) => {
+  ])('leaves the outcome unknown on %s', async (_label, body, failure) => {
     replyWith(body);
-    expect(fields(await addAddress(duomo()))).toEqual(EMPTY);
+    expect(await addAddress(duomo())).toEqual(UNREADABLE);
     expect(world.logMessages()).toEqual([`${world.url}${PATH}: ${failure}`]);
   });
 

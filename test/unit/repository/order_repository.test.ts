@@ -10,11 +10,15 @@ import { Payment } from '../../../src/models/payment';
 import { credentialStore, MemoryCredentialStore, setCredentialStore } from '../../../src/platform/credential_store';
 import { setHttpTransport } from '../../../src/platform/http';
 import { CREDIT_CARD_KEY, ownedKey } from '../../../src/repository/card_repository';
+import { outcomeOfFailure, type DoneOutcome, type FailedOutcome, type RequestOutcome } from '../../../src/platform/request_outcome';
+import type { Fault } from '../../../dev/world/faults';
 import { addCart, getCart } from '../../../src/repository/cart_repository';
 import {
   addOrder,
+  BOOKED_RIDE_WINDOW_MS,
   CancelRefused,
   cancelOrder,
+  findBookedRide,
   findOrderById,
   getOrder,
   getOrders,
@@ -22,7 +26,7 @@ import {
 } from '../../../src/repository/order_repository';
 import { getOrdersList } from '../../../src/repository/ride_history_repository';
 import { getRestaurantModel } from '../../../src/repository/restaurant_repository';
-import { arrange, drain, PASSENGER_ID, TOKEN, useWorld, type ReplyCase } from './world_fixture';
+import { arrange, drain, PASSENGER_ID, replyWith, TOKEN, useWorld, type ReplyCase } from './world_fixture';
 
 const world = useWorld();
 
@@ -134,13 +138,16 @@ describe('getRecentOrdersList', () => {
     expect(stamps.every(Boolean)).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['a refusal without "data"', () => world.fault({ path: '/api/orders', status: 500 })],
-    ['a reply that is not JSON', () => world.fault({ path: '/api/orders', body: 'non-json' })],
-    ['no connection', () => world.fault({ path: '/api/orders', drop: true })],
-  ])('fails on %s', async (_label, inject) => {
-    inject();
-    await expect(getRecentOrdersList()).rejects.toThrow();
+  it.each<[string, Omit<Fault, 'path'>, FailedOutcome]>([
+    ['a refusal without "data"', { status: 500 }, { kind: 'refused', status: 500, message: 'Server Error' }],
+    ['an expired session', { status: 401 }, { kind: 'refused', status: 401, message: 'Server Error' }],
+    ['a reply that is not JSON', { body: 'non-json' }, { kind: 'unknown', transport: false }],
+    ['a reply cut short', { body: 'truncated' }, { kind: 'unknown', transport: false }],
+    ['no connection', { drop: true }, { kind: 'unknown', transport: true }],
+  ])('fails on %s, with that outcome', async (_label, fault, outcome) => {
+    world.fault({ path: '/api/orders', ...fault });
+    const failure = await getRecentOrdersList().then(() => undefined, (e: unknown) => e);
+    expect(outcomeOfFailure(failure)).toEqual(outcome);
   });
 
   it('gives an empty list for a reply without a body', async () => {
@@ -255,37 +262,98 @@ describe('addOrder', () => {
       { id: null, price: 7, quantity: 1, food_id: '14', extras: [] },
       { id: null, price: 7, quantity: 1, food_id: '14', extras: [] },
     ]);
-    expect([created?.id, created?.orderStatus?.id, created?.foodOrders.length]).toEqual(['8', status, 2]);
+    expect(created.kind).toBe('done');
+    const ride = (created as DoneOutcome<Order>).value;
+    expect([ride.id, ride.orderStatus?.id, ride.foodOrders.length]).toEqual(['8', status, 2]);
     // The back end empties the cart once the ride exists.
     expect((await drain(await getCart())).values).toEqual([]);
   });
 
   it("without a card sends the passenger's one stored on the device", async () => {
     await credentialStore().write(ownedKey(CREDIT_CARD_KEY, PASSENGER_ID), JSON.stringify(chosenCard().toMap()));
-    expect(await addOrder(await checkoutRide('1'), new Payment('Carta di credito'))).toBeDefined();
+    expect((await addOrder(await checkoutRide('1'), new Payment('Carta di credito'))).kind).toBe('done');
     expect((world.requests()[0].body as Record<string, unknown>).id).toBe('card-1');
   });
 
-  it('without a card and none stored sends empty card texts, and a refusal gives none', async () => {
+  it('without a card and none stored sends empty card texts, and the refusal is one', async () => {
     const created = await addOrder(await checkoutRide('1'), new Payment('Carta di credito'));
-    expect(created).toBeUndefined();
+    expect(created).toEqual({ kind: 'refused', status: 422, message: 'Your card was declined.' });
     expect(world.requests()[0].body).toMatchObject({ id: null, stripe_number: '', stripe_cvc: '' });
   });
 
-  it.each<[string, () => void]>([
-    ['a 200 reply that is not JSON', () => world.fault({ path: '/api/orders', method: 'POST', body: 'non-json' })],
-    ['no connection', () => world.fault({ path: '/api/orders', method: 'POST', drop: true })],
-  ])('fails on %s, logging no card member', async (_label, inject) => {
+  it.each<[string, Omit<Fault, 'path'>, RequestOutcome<Order>]>([
+    ['a 200 reply that is not JSON', { body: 'non-json' }, { kind: 'unknown', transport: false }],
+    ['a reply cut short', { body: 'truncated' }, { kind: 'unknown', transport: false }],
+    ['no connection', { drop: true }, { kind: 'unknown', transport: true }],
+    ['a server fault', { status: 500 }, { kind: 'refused', status: 500, message: 'Server Error' }],
+    ['a gateway that gave up waiting', { status: 504 }, { kind: 'unknown', transport: true }],
+  ])('%s: that outcome, and no card member logged', async (_label, fault, outcome) => {
     const ride = await checkoutRide('1');
-    inject();
-    await expect(addOrder(ride, new Payment('Carta di credito'), chosenCard())).rejects.toThrow();
+    world.fault({ path: '/api/orders', method: 'POST', ...fault });
+    expect(await addOrder(ride, new Payment('Carta di credito'), chosenCard())).toEqual(outcome);
+    expect(world.lines().join('\n')).not.toContain(DEMO_CARDS[0].number);
+  });
+
+  it('a created ride answered with another success status than 200 is left to the look-up', async () => {
+    const ride = await checkoutRide('1');
+    setHttpTransport(async () => new Response('{"success":true,"data":{"id":9}}', { status: 201 }));
+    expect(await addOrder(ride, new Payment('Carta di credito'), chosenCard())).toEqual({ kind: 'unknown', transport: false });
   });
 
   it('sends nothing signed out and gives an empty ride', async () => {
     arrange(world, 'signed out', '');
-    const created = await addOrder(new Order(), new Payment('Carta di credito'), chosenCard());
-    expect([created?.id, created?.foodOrders]).toEqual([undefined, []]);
+    const created = (await addOrder(new Order(), new Payment('Carta di credito'), chosenCard())) as DoneOutcome<Order>;
+    expect([created.value.id, created.value.foodOrders]).toEqual([undefined, []]);
     expect(world.requests()).toEqual([]);
+  });
+});
+
+describe('findBookedRide', () => {
+  const NOW = Date.parse('2030-03-05T10:00:00Z');
+  /** A ride of the list as the back end sends it. */
+  const listed = (id: number, changes: Record<string, unknown> = {}) => ({
+    id,
+    start: 'Piazza del Duomo',
+    destination: 'Università Bocconi',
+    trip_date: '2030-03-05 11:30:00',
+    created_at: new Date(NOW - 60_000).toISOString(),
+    ...changes,
+  });
+  const sentRide = () =>
+    Object.assign(new Order(), { start: 'Piazza del Duomo', destination: 'Università Bocconi', tripDate: new Date(2030, 2, 5, 11, 30) });
+  const found = async (rides: unknown[]) => {
+    replyWith(JSON.stringify({ success: true, data: rides }));
+    const outcome = await findBookedRide(sentRide(), () => NOW);
+    return outcome.kind === 'done' ? (outcome.value?.id ?? 'none') : outcome.kind;
+  };
+
+  it('asks for the passenger’s own newest rides', async () => {
+    await findBookedRide(sentRide(), () => NOW);
+    expect(sent()).toEqual([
+      ['GET', '/api/orders', `?api_token=${TOKEN}&${W_LIST}&search=user.id:7&searchFields=user.id:=&orderBy=id&sortedBy=desc&limit=10`],
+    ]);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['the newest ride of the same trip date and ends', [listed(12), listed(11)], '12'],
+    ['past rides of other trips', [listed(12, { destination: 'Darsena' }), listed(11)], '11'],
+    ['another pick-up', [listed(12, { start: 'Darsena' })], 'none'],
+    ['another trip date', [listed(12, { trip_date: '2030-03-05 11:31:00' })], 'none'],
+    ['the trip date without its fraction of a second', [listed(12, { trip_date: '2030-03-05 11:30:00.000000' })], '12'],
+    ['a ride made before the last few minutes', [listed(12, { created_at: new Date(NOW - BOOKED_RIDE_WINDOW_MS - 1).toISOString() })], 'none'],
+    ['a ride without its making time', [listed(12, { created_at: null })], 'none'],
+    ['no ride at all', [], 'none'],
+  ])('%s: %s', async (_label, rides, id) => {
+    expect(await found(rides)).toBe(id);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a server fault', { status: 500 }, 'refused'],
+    ['a reply that is not JSON', { body: 'non-json' }, 'unknown'],
+    ['no connection', { drop: true }, 'unknown'],
+  ])('%s: the list itself could not be had', async (_label, fault, kind) => {
+    world.fault({ path: '/api/orders', ...fault });
+    expect((await findBookedRide(sentRide(), () => NOW)).kind).toBe(kind);
   });
 });
 

@@ -170,15 +170,17 @@ describe('addRestaurantReview', () => {
     else expect(logged[0]).toMatch(message);
   });
 
-  it.each<[string, ReplyCase | string, boolean]>([
-    ['the stored review', 'success', true],
-    ['a 2xx reply without "success" true', '{"success":false,"data":{"id":3,"rate":"4"}}', false],
-    ['a refusal', 'refusal', false],
-    ['no connection', 'no connection', false],
-  ])('tells whether %s was stored', async (_case, reply, stored) => {
+  it.each<[string, ReplyCase | string, string]>([
+    ['the stored review', 'success', 'done'],
+    ['a 2xx reply with "success" false', '{"success":false,"data":{"id":3,"rate":"4"}}', 'refused'],
+    ['a 2xx reply without "success"', '{"data":{"id":3,"rate":"4"}}', 'unknown'],
+    ['a refusal', 'refusal', 'refused'],
+    ['a reply that is not JSON', 'non-json', 'unknown'],
+    ['no connection', 'no connection', 'unknown'],
+  ])('tells whether %s was stored', async (_case, reply, kind) => {
     if (reply.startsWith('{')) replyWith(reply);
     else arrange(world, reply as ReplyCase, '/api/restaurant_reviews');
-    expect((await postRestaurantReview(review(), driver())).stored).toBe(stored);
+    expect((await postRestaurantReview(review(), driver())).kind).toBe(kind);
   });
 
   it('sends nothing signed out', async () => {
