@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
 import { browserStorageText, snackBar } from './accounts_helpers';
 import {
