@@ -198,17 +198,27 @@ describe('login', () => {
 });
 
 describe('register', () => {
-  it('installs and stores the new user but neither reloads the settings nor sends the push token', async () => {
-    const calls = backEnd({ 'POST register': () => json({ success: true, data: USER_DATA }) });
+  it('installs and stores the new user, then reloads the settings and sends the push token as a sign-in does', async () => {
+    const calls = backEnd({
+      'POST register': () => json({ success: true, data: USER_DATA }),
+      'GET settings': settingsAnswer,
+      'POST users/7': () => json({ success: true, data: { ...USER_DATA, device_token: 'device-token-1' } }),
+    });
     const form = signInForm();
     form.name = 'Ada Rossi';
     form.deviceToken = 'device-token-1';
     const user = await register(form);
-    await settle();
     expect(user.signedIn).toBe(true);
-    expect(calls).toHaveLength(1);
+    expect(setting.value.appName).toBe('Corvane');
+    const accountCalls = calls.filter((c) => /\/api\/(register|settings|users)/.test(c.url));
+    expect(accountCalls.map((c) => `${c.method} ${c.url}`)).toEqual([
+      'POST http://back.end/api/register',
+      'GET http://back.end/api/settings',
+      `POST http://back.end/api/users/7?api_token=${TOKEN}`,
+    ]);
     expect(calls[0].body).toMatchObject({ name: 'Ada Rossi', device_token: 'device-token-1' });
-    expect(push.tokenRequests).toBe(0);
+    expect(push.tokenRequests).toBe(1);
+    await settle();
     expect(store.values.has('current_user')).toBe(true);
   });
 });
