@@ -69,7 +69,7 @@ describe('ReviewsController', () => {
     it.each([
       ['a total of 12.345', { food_orders: [{ price: 12.345, quantity: 1, updated_at: '2024-03-10 08:05:00', food: {} }] }, 'priceText', '12.345 €'],
       ['no trip date: the ride date', { trip_date: null }, 'dateText', '10/03 08:05'],
-      ['midnight as 24', { trip_date: '2024-03-11 00:10:00' }, 'dateText', '11/03 24:10'],
+      ['midnight as 00', { trip_date: '2024-03-11 00:10:00' }, 'dateText', '11/03 00:10'],
       ['no duration', { duration: null }, 'durationText', ''],
       ['no distance', { distance: null }, 'distanceText', ''],
     ] as const)('with %s shows the right line', async (_case, overrides, line, text) => {
