@@ -50,6 +50,17 @@ export class CapacitorLocationService implements LocationService {
     this.options = { enableHighAccuracy: settings.highAccuracy, minimumUpdateInterval: settings.intervalMs, maximumAge: 0 };
   }
 
+  /**
+   * A browser's watch reports a position only when the device moves, and fails
+   * with "Timeout expired" whenever none came within the time limit: for a
+   * device standing still, every time. The plugin's own limit of 10 s is meant
+   * for single requests, so in a browser the watch goes without one. On the
+   * phones the plugins read the limit differently and keep their own.
+   */
+  private watchOptions(): PositionOptions {
+    return isNativePlatform() ? this.options : { ...this.options, timeout: Infinity };
+  }
+
   async serviceEnabled(): Promise<boolean> {
     if (!isNativePlatform()) return true;
     try {
@@ -110,7 +121,7 @@ export class CapacitorLocationService implements LocationService {
 
   onLocationChanged(listener: (position: LocationData) => void, onError?: (failure: LocationServiceError) => void): () => void {
     this.watches += 1;
-    let id: Promise<string> | null = Geolocation.watchPosition(this.options, (position, failure) => {
+    let id: Promise<string> | null = Geolocation.watchPosition(this.watchOptions(), (position, failure) => {
       if (position) {
         this.last = toLocation(position);
         listener(this.last);

@@ -77,4 +77,15 @@ describe('CapacitorLocationService', () => {
     expect(device.geolocation.watchPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, minimumUpdateInterval: 1000, maximumAge: 0 }, expect.any(Function));
     expect(device.geolocation.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' });
   });
+
+  it('watches without a time limit in a browser, where a device standing still would otherwise time out every time', () => {
+    device.native = false;
+    const service = new CapacitorLocationService();
+    service.configure(settings);
+    service.onLocationChanged(() => {});
+    expect(device.geolocation.watchPosition).toHaveBeenCalledWith(
+      { enableHighAccuracy: true, minimumUpdateInterval: 1000, maximumAge: 0, timeout: Infinity },
+      expect.any(Function),
+    );
+  });
 });
