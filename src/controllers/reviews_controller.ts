@@ -136,7 +136,9 @@ export class ReviewsController extends Controller {
    * they stand, then puts the thank-you card over the app. A second tap while
    * posting or after the review was stored sends nothing. A post the back end
    * refused, or that never reached it, shows "Request error" and leaves the
-   * form for another try; a reply after the screen went shows nothing.
+   * form for another try. The card goes over whatever screen is up when the
+   * post ends, also when the review screen was left meanwhile: the passenger
+   * is owed the word that the review was stored.
    */
   async addRestaurantReview(review: Review): Promise<void> {
     if (this.loading || this.posted || this.gone) return;
@@ -153,13 +155,13 @@ export class ReviewsController extends Controller {
     } catch (failure) {
       CustomTrace.logError(failure);
     }
-    if (this.gone) return;
     this.setState(() => {
       this.loading = false;
       this.posted = stored;
     });
     if (!stored) {
-      this.scaffoldKey.showSnackBar(S.current.request_error);
+      // A refusal belongs to the form: once its screen has gone there is nowhere to try again.
+      if (!this.gone) this.scaffoldKey.showSnackBar(S.current.request_error);
       return;
     }
     try {

@@ -182,12 +182,23 @@ describe('ReviewsController', () => {
       expect(snackBars).toEqual([REQUEST_ERROR]);
     });
 
-    it('shows no thank-you card when the reply comes after the screen went', async () => {
+    it('still thanks, over whatever screen is up, when the stored reply comes after the screen went', async () => {
       const reply = deferred<ReturnType<typeof storedReview>>();
       const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
       const posting = controller.addRestaurantReview(controller.restaurantReview);
       unmount();
       reply.resolve(storedReview());
+      await posting;
+      expect(services.showMessageCard).toHaveBeenCalledExactlyOnceWith(THANKS, REVIEW_INSERTED);
+      expect(snackBars).toEqual([]);
+    });
+
+    it('says nothing when a refusal comes after the screen went', async () => {
+      const reply = deferred<ReturnType<typeof storedReview>>();
+      const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
+      const posting = controller.addRestaurantReview(controller.restaurantReview);
+      unmount();
+      reply.resolve(unstoredReview());
       await posting;
       expect(services.showMessageCard).not.toHaveBeenCalled();
       expect(snackBars).toEqual([]);
