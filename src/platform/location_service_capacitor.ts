@@ -103,7 +103,18 @@ export class CapacitorLocationService implements LocationService {
     } catch (failure) {
       const code = codeOf(failure);
       if (code === PERMISSION_DENIED_WEB || code === PERMISSION_DENIED_NATIVE) return 'denied';
+      // A browser seeks a position only once it was allowed to: a first fix that came too late
+      // (or not at all) on that first request still leaves the permission given.
+      if (!isNativePlatform() && (await this.browserPermission()) === 'granted') return 'granted';
       throw serviceError(failure);
+    }
+  }
+
+  private async browserPermission(): Promise<string | null> {
+    try {
+      return (await Geolocation.checkPermissions()).location;
+    } catch {
+      return null;
     }
   }
 

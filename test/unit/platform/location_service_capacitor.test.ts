@@ -51,6 +51,18 @@ describe('CapacitorLocationService', () => {
     await expect(new CapacitorLocationService().requestPermission()).resolves.toBe(expected);
   });
 
+  it.each([
+    ['the user allows, but the first fix is late', 'granted', 'granted'],
+    ['the user refuses', 'denied', 'denied'],
+  ])('in a browser, when %s, the permission is %s', async (_case, after, expected) => {
+    device.native = false;
+    device.geolocation.checkPermissions.mockResolvedValueOnce({ location: 'prompt' }).mockResolvedValueOnce({ location: after });
+    const timeout = Object.assign(new Error('Timeout expired'), { code: 3 });
+    const refused = Object.assign(new Error('User denied Geolocation'), { code: 1 });
+    device.geolocation.getCurrentPosition.mockRejectedValue(after === 'granted' ? timeout : refused);
+    await expect(new CapacitorLocationService().requestPermission()).resolves.toBe(expected);
+  });
+
   it('tells a switched-off location service, and asks Android to switch it on', async () => {
     const service = new CapacitorLocationService();
     device.geolocation.checkPermissions.mockRejectedValue(failure('OS-PLUG-GLOC-0007', 'Location services are not enabled'));
