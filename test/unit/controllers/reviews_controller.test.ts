@@ -182,25 +182,18 @@ describe('ReviewsController', () => {
       expect(snackBars).toEqual([REQUEST_ERROR]);
     });
 
-    it('still thanks, over whatever screen is up, when the stored reply comes after the screen went', async () => {
+    it.each([
+      ['stored: it still thanks, over whatever screen is up', storedReview, 1],
+      ['refused: it says nothing', unstoredReview, 0],
+    ])('a post whose reply comes after the screen went, %s', async (_case, answer, thanks) => {
       const reply = deferred<ReturnType<typeof storedReview>>();
       const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
       const posting = controller.addRestaurantReview(controller.restaurantReview);
       unmount();
-      reply.resolve(storedReview());
+      reply.resolve(answer());
       await posting;
-      expect(services.showMessageCard).toHaveBeenCalledExactlyOnceWith(THANKS, REVIEW_INSERTED);
-      expect(snackBars).toEqual([]);
-    });
-
-    it('says nothing when a refusal comes after the screen went', async () => {
-      const reply = deferred<ReturnType<typeof storedReview>>();
-      const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
-      const posting = controller.addRestaurantReview(controller.restaurantReview);
-      unmount();
-      reply.resolve(unstoredReview());
-      await posting;
-      expect(services.showMessageCard).not.toHaveBeenCalled();
+      expect(services.showMessageCard).toHaveBeenCalledTimes(thanks);
+      if (thanks) expect(services.showMessageCard).toHaveBeenCalledWith(THANKS, REVIEW_INSERTED);
       expect(snackBars).toEqual([]);
     });
   });
