@@ -15,6 +15,14 @@ import { addOrder, findBookedRide } from '../repository/order_repository';
 import { setCoupon, setting } from '../repository/settings_repository';
 import { CartController, type CartControllerDependencies } from './cart_controller';
 
+/** An unset id is stored as null, which reads back as the text "null". */
+const storedId = (card: CreditCard) => card.id ?? 'null';
+
+/** Two cards that would send the same members in a ride request once stored. */
+function sameCard(a: CreditCard, b: CreditCard): boolean {
+  return storedId(a) === storedId(b) && a.number === b.number && a.expMonth === b.expMonth && a.expYear === b.expYear && a.cvc === b.cvc;
+}
+
 /** What the end of the booking asks of the repositories; tests hand in fakes. */
 export interface CheckoutServices {
   getCreditCardList(): Promise<CreditCard[]>;
@@ -78,20 +86,25 @@ export class CheckoutController extends CartController {
 
   /** True once the store took the card. */
   addCreditCard(card: CreditCard): Promise<boolean> {
-    return this.changeCards(() => this.checkoutServices.addCreditCard(card));
+    return this.changeCards(() => this.checkoutServices.addCreditCard(card), this.creditCard);
   }
 
-  /** True once the store took the change. */
+  /** True once the store took the change; an edit of the chosen card keeps it chosen, with its new values. */
   updateCreditCard(oldCard: CreditCard, newCard: CreditCard): Promise<boolean> {
-    return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard));
+    const follow = oldCard === this.creditCard ? newCard : this.creditCard;
+    return this.changeCards(() => this.checkoutServices.updateCreditCard(oldCard, newCard), follow);
   }
 
   /**
    * A change the store did not take is not confirmed; the list stays as it
-   * was. After a change the chosen card becomes the reloaded card of the same
-   * number (or none), so that the values sent are the ones stored, edits included.
+   * was. After a change the choice moves to the reloaded card that carries
+   * every value of the chosen one (or of its edit), so that the values sent
+   * are the ones stored. A renewed card shares its number with the card it
+   * replaces: the number alone would pick whichever came first, with the
+   * other's expiry and code. A chosen card the store no longer holds leaves
+   * nothing chosen rather than another card.
    */
-  private async changeCards(change: () => Promise<void>): Promise<boolean> {
+  private async changeCards(change: () => Promise<void>, follow: CreditCard | undefined): Promise<boolean> {
     try {
       await change();
     } catch (e) {
@@ -99,8 +112,7 @@ export class CheckoutController extends CartController {
       return false;
     }
     await this.listenForCreditCard();
-    const chosen = this.creditCard;
-    if (chosen) this.creditCard = this.creditCards.find((card) => card.number === chosen.number);
+    if (follow) this.creditCard = this.creditCards.find((card) => sameCard(card, follow));
     this.setState();
     this.scaffoldKey.showSnackBar(S.current.payment_card_updated_successfully);
     return true;

@@ -36,6 +36,15 @@ export const TRIP_CAMERA_ZOOM = 15.0;
 export const CAMERA_FIT_DELAY_MS = 300;
 /** Room around the fitted trip, so that the markers do not sit on the screen's edge. */
 export const CAMERA_FIT_PADDING = 100;
+/** The class panel covers this much of the trip map's lower edge: the fit leaves it free as well. */
+export const TRIP_PANEL_HEIGHT = 250;
+/** Both ends and the whole route above the panel. */
+export const TRIP_FIT_PADDING = {
+  top: CAMERA_FIT_PADDING,
+  right: CAMERA_FIT_PADDING,
+  bottom: CAMERA_FIT_PADDING + TRIP_PANEL_HEIGHT,
+  left: CAMERA_FIT_PADDING,
+};
 export const ROUTE_POLYLINE_ID = 'poly';
 export const ROUTE_POLYLINE_WIDTH = 6;
 /** A booking's cart holds one ride. */
@@ -330,7 +339,7 @@ export class MapController extends Controller {
     const bounds = tripBounds(from, to);
     const timer = setTimeout(() => {
       if (this.closed) return;
-      view.animateCamera(CameraUpdate.newLatLngBounds(bounds, CAMERA_FIT_PADDING)).catch((failure: unknown) => CustomTrace.logError(failure));
+      view.animateCamera(CameraUpdate.newLatLngBounds(bounds, TRIP_FIT_PADDING)).catch((failure: unknown) => CustomTrace.logError(failure));
       this.setState();
     }, CAMERA_FIT_DELAY_MS);
     this.onDetach(() => clearTimeout(timer));

@@ -2,9 +2,12 @@ import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
 import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
+import type { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/scaffold_key';
+import type { ValueNotifier } from '../platform/value_notifier';
 import { findOrderById } from '../repository/order_repository';
+import { currentUser } from '../repository/user_repository';
 
 /** What the driver-found screen asks of the repositories; tests hand in fakes. */
 export interface OrderAcceptedServices {
@@ -33,10 +36,12 @@ export class OrderAcceptedController extends Controller {
   order: Order | undefined;
 
   private readonly services: OrderAcceptedServices;
+  private readonly user: ValueNotifier<User>;
 
-  constructor(deps: { services?: OrderAcceptedServices } = {}) {
+  constructor(deps: { services?: OrderAcceptedServices; currentUser?: ValueNotifier<User> } = {}) {
     super();
     this.services = deps.services ?? ORDER_ACCEPTED_SERVICES;
+    this.user = deps.currentUser ?? currentUser;
   }
 
   /** The ride's driver record, when the ride has one. */
@@ -44,7 +49,12 @@ export class OrderAcceptedController extends Controller {
     return this.order?.getRestaurant();
   }
 
+  /** Signed out there is no ride to load: the screen shows the sign-in placeholder alone, with no failure to report. */
   async loadOrder(orderId: number | undefined): Promise<void> {
+    if (!this.user.value.signedIn) {
+      this.setState(() => (this.loading = false));
+      return;
+    }
     let order: Order | undefined;
     try {
       if (orderId !== undefined) order = await this.services.findOrderById(orderId);

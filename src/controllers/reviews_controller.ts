@@ -144,7 +144,8 @@ export class ReviewsController extends Controller {
    * without a readable answer may have been stored, and the back end offers
    * no way to look: the card says so instead of thanking, and this screen
    * sends nothing more, so the same review never goes twice unknowingly.
-   * A reply after the screen went shows nothing.
+   * The card goes over whatever screen is up when the post ends, also when
+   * the review screen was left meanwhile: the passenger is owed the word.
    */
   async addRestaurantReview(review: Review): Promise<void> {
     if (this.loading || this.posted || this.gone) return;
@@ -162,13 +163,13 @@ export class ReviewsController extends Controller {
       CustomTrace.logError(failure);
       outcome = { kind: 'refused', status: 0 };
     }
-    if (this.gone) return;
     this.setState(() => {
       this.loading = false;
       this.posted = outcome.kind !== 'refused';
     });
     if (outcome.kind === 'refused') {
-      this.scaffoldKey.showSnackBar(S.current.request_error);
+      // A refusal belongs to the form: once its screen has gone there is nowhere to try again.
+      if (!this.gone) this.scaffoldKey.showSnackBar(S.current.request_error);
       return;
     }
     const [title, message] =

@@ -1,6 +1,7 @@
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { NOTHING_TYPED, typedValue, type TypedDigits } from './typed_digits';
 
 const HOURS_IN_DAY = 24;
 const MINUTES_IN_HOUR = 60;
@@ -63,8 +64,29 @@ export function TimeWheel({ initial, earliest, onChanged }: TimeWheelProps) {
     onChanged(next);
   };
 
+  // Digits typed on a focused ring name its value: "08" is 08. The wheel's own
+  // search would go to the next row starting with each digit in turn, so a typed
+  // "08" could end on 02, and a refused row would move the ring on to another.
+  const typed = useRef<TypedDigits[]>([NOTHING_TYPED, NOTHING_TYPED]);
+  const typeDigit = (event: KeyboardEvent) => {
+    if (!/^[0-9]$/.test(event.key) || event.ctrlKey || event.metaKey || event.altKey) return;
+    const ring = (event.target as Element | null)?.closest('[data-rwp]');
+    const rings = [...(event.currentTarget as Element).querySelectorAll('[data-rwp]')];
+    const at = ring ? rings.indexOf(ring) : -1;
+    if (at === -1) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const options = at === 0 ? hours : minutes;
+    typed.current[at] = typedValue(typed.current[at], event.key, options.length, event.timeStamp);
+    const named = typed.current[at].value;
+    // A value the ring does not hold, or refuses, is ignored: the ring stays where it is.
+    if (named === null || options[named].disabled) return;
+    if (at === 0) choose(named, minute);
+    else choose(hour, named);
+  };
+
   return (
-    <div class="time-wheel" dir="ltr">
+    <div class="time-wheel" dir="ltr" onKeyDownCapture={typeDigit}>
       <WheelPickerWrapper className="time-wheel__rings">
         <WheelPicker {...RING} options={hours} value={hour} onValueChange={(h: number) => choose(h, minute)} />
         <WheelPicker {...RING} options={minutes} value={minute} onValueChange={(m: number) => choose(hour, m)} />

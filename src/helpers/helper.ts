@@ -21,7 +21,8 @@ import { starIcons } from './star_icons';
 
 const SECONDS_PER_MINUTE = 60;
 /** The hour is counted 01 to 24: the hour after midnight reads "24". */
-const HOURS_PER_DAY = 24;
+/** The short day and time of a ride on the review and driver-found screens. */
+export const RIDE_DATE_PATTERN = 'dd/MM HH:mm';
 const CARD_NUMBER_LENGTH = 16;
 const CARD_GROUP_LENGTH = 4;
 const HEX_COLOR = /^0x[0-9a-fA-F]+$/;
@@ -96,14 +97,12 @@ export class Helper extends BackPressGuard {
   }
 
   /**
-   * "dd/MM kk:mm", kk counting the hours of the day from 01 to 24. Written with
-   * date-fns's locale-free formatter, which has no "kk": the full formatter and
-   * its locale data would otherwise ride in the first load for this one text.
+   * "dd/MM HH:mm", hours 00 to 23 as every other ride time shows them: a
+   * 1-to-24 hour would show a ride at 00:27 as "24:27", the wrong side of the day.
    */
   static formatDate(date: Date | null | undefined): string | null {
     if (!date) return null;
-    const hourOfDay = String(date.getHours() || HOURS_PER_DAY).padStart(2, '0');
-    return `${lightFormat(date, 'dd/MM')} ${hourOfDay}:${lightFormat(date, 'mm')}`;
+    return lightFormat(date, RIDE_DATE_PATTERN);
   }
 
   /** A price as one line of text, see `priceText`. */

@@ -17,7 +17,7 @@ export function rideTotal(order: Order): number | undefined {
   }
 }
 
-/** "dd/MM kk:mm" of the planned moment, else of the ride's date. */
+/** "dd/MM HH:mm" of the planned moment, else of the ride's date. */
 export function rideDateText(order: Order): string {
   return Helper.formatDate(order.tripDate ?? order.dateTime) ?? '';
 }

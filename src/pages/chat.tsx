@@ -73,14 +73,23 @@ function InputBar({ controller }: { controller: ChatController }) {
     const sent = text;
     return controller.sendFromInput(sent, () => setText((now) => (now === sent ? '' : now)));
   });
+  // Enter on a keyboard, and the phone keyboard's send key (which arrives as Enter), send as the
+  // button does; not while a composition is open (Enter then ends the word), nor again for a held key.
+  const sendOnEnter = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || e.isComposing || e.repeat) return;
+    e.preventDefault();
+    send();
+  };
   return (
     <div class="chat-input">
       <input
         class="chat-input__field text-bodyText1"
         type="text"
+        enterKeyHint="send"
         value={text}
         placeholder={s.typeToStartChat}
         onInput={(e) => setText((e.currentTarget as HTMLInputElement).value)}
+        onKeyDown={sendOnEnter}
       />
       {/* Always enabled: an empty field sends an empty message. */}
       <button type="button" class="chat-input__send" aria-label={toolkitTexts().send} onClick={send}>

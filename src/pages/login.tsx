@@ -62,24 +62,24 @@ export function LoginWidget() {
             </Form>
           </div>
         </div>
+        <button
+          type="button"
+          class="login-screen__submit"
+          aria-label={tab === SIGN_IN_TAB ? TABS[0] : TABS[1]}
+          onClick={() => (tab === SIGN_IN_TAB ? controller.login() : controller.register())}
+        >
+          <span class="login-screen__submit-disc">
+            <AccountIcon name="arrowForward" color="#fff" />
+          </span>
+        </button>
+        <button
+          type="button"
+          class="account-link login-screen__forgot text-bodyText1"
+          onClick={() => void navigator.pushReplacementNamed('/ForgetPassword')}
+        >
+          {s.i_forgot_password}
+        </button>
       </div>
-      <button
-        type="button"
-        class="login-screen__submit"
-        aria-label={tab === SIGN_IN_TAB ? TABS[0] : TABS[1]}
-        onClick={() => (tab === SIGN_IN_TAB ? controller.login() : controller.register())}
-      >
-        <span class="login-screen__submit-disc">
-          <AccountIcon name="arrowForward" color="#fff" />
-        </span>
-      </button>
-      <button
-        type="button"
-        class="account-link login-screen__forgot text-bodyText1"
-        onClick={() => void navigator.pushReplacementNamed('/ForgetPassword')}
-      >
-        {s.i_forgot_password}
-      </button>
     </Scaffold>
   );
 }

@@ -50,6 +50,17 @@ export class CapacitorLocationService implements LocationService {
     this.options = { enableHighAccuracy: settings.highAccuracy, minimumUpdateInterval: settings.intervalMs, maximumAge: 0 };
   }
 
+  /**
+   * A browser's watch reports a position only when the device moves, and fails
+   * with "Timeout expired" whenever none came within the time limit: for a
+   * device standing still, every time. The plugin's own limit of 10 s is meant
+   * for single requests, so in a browser the watch goes without one. On the
+   * phones the plugins read the limit differently and keep their own.
+   */
+  private watchOptions(): PositionOptions {
+    return isNativePlatform() ? this.options : { ...this.options, timeout: Infinity };
+  }
+
   async serviceEnabled(): Promise<boolean> {
     if (!isNativePlatform()) return true;
     try {
@@ -92,7 +103,18 @@ export class CapacitorLocationService implements LocationService {
     } catch (failure) {
       const code = codeOf(failure);
       if (code === PERMISSION_DENIED_WEB || code === PERMISSION_DENIED_NATIVE) return 'denied';
+      // A browser seeks a position only once it was allowed to: a first fix that came too late
+      // (or not at all) on that first request still leaves the permission given.
+      if (!isNativePlatform() && (await this.browserPermission()) === 'granted') return 'granted';
       throw serviceError(failure);
+    }
+  }
+
+  private async browserPermission(): Promise<string | null> {
+    try {
+      return (await Geolocation.checkPermissions()).location;
+    } catch {
+      return null;
     }
   }
 
@@ -110,7 +132,7 @@ export class CapacitorLocationService implements LocationService {
 
   onLocationChanged(listener: (position: LocationData) => void, onError?: (failure: LocationServiceError) => void): () => void {
     this.watches += 1;
-    let id: Promise<string> | null = Geolocation.watchPosition(this.options, (position, failure) => {
+    let id: Promise<string> | null = Geolocation.watchPosition(this.watchOptions(), (position, failure) => {
       if (position) {
         this.last = toLocation(position);
         listener(this.last);

@@ -1,4 +1,4 @@
-import type { LatLng, LatLngBounds } from './map_view';
+import type { EdgePadding, LatLng, LatLngBounds } from './map_view';
 
 /** The world's width and height in CSS pixels at zoom 0, as on the map platform. */
 export const TILE_SIZE = 256;
@@ -112,25 +112,28 @@ export function zoomAround(camera: CameraFrame, zoom: number, focus: ScreenOffse
 
 /**
  * The camera that shows `bounds` as large as it fits into a view of `size`
- * with `padding` CSS pixels left free on each side: the box's centre (in the
- * projection, not in degrees) at the view's centre. A box of one point gives
- * the nearest allowed zoom; a view with no room left inside the padding, the
- * farthest.
+ * with `padding` CSS pixels left free at each edge: the box's centre (in the
+ * projection, not in degrees) at the centre of what the padding leaves free.
+ * A box of one point gives the nearest allowed zoom; a view with no room left
+ * inside the padding, the farthest.
  */
-export function fitBounds(bounds: LatLngBounds, size: ViewSize, padding: number, limits: ZoomLimits = DEFAULT_LIMITS): CameraFrame {
+export function fitBounds(bounds: LatLngBounds, size: ViewSize, padding: EdgePadding, limits: ZoomLimits = DEFAULT_LIMITS): CameraFrame {
   const sw = toWorld(bounds.southwest);
   const ne = toWorld(bounds.northeast);
   let spanX = ne.x - sw.x;
   if (spanX < 0) spanX += 1;
   const spanY = Math.abs(sw.y - ne.y);
   const centre = { x: sw.x + spanX / 2, y: (sw.y + ne.y) / 2 };
-  const freeWidth = size.width - 2 * padding;
-  const freeHeight = size.height - 2 * padding;
+  const freeWidth = size.width - padding.left - padding.right;
+  const freeHeight = size.height - padding.top - padding.bottom;
   // No room left (too much padding, or a view not laid out yet): show as much as is allowed rather than fail.
   if (freeWidth <= 0 || freeHeight <= 0) return { target: fromWorld(centre), zoom: limits.minZoom };
   const zoomFor = (free: number, span: number) => (span > 0 ? Math.log2(free / (span * TILE_SIZE)) : Infinity);
-  const zoom = Math.min(zoomFor(freeWidth, spanX), zoomFor(freeHeight, spanY));
-  return { target: fromWorld(centre), zoom: clampZoom(zoom, limits) };
+  const zoom = clampZoom(Math.min(zoomFor(freeWidth, spanX), zoomFor(freeHeight, spanY)), limits);
+  // The free area's centre lies this far from the view's: the camera looks that much the other way.
+  const shift = { x: (padding.left - padding.right) / 2, y: (padding.top - padding.bottom) / 2 };
+  const scale = worldScale(zoom);
+  return { target: fromWorld({ x: centre.x - shift.x / scale, y: centre.y - shift.y / scale }), zoom };
 }
 
 /** The camera a fraction `t` (0 to 1) of the way from one camera to another, the short way round the world. */

@@ -82,17 +82,34 @@ export interface MapPolyline {
   width: number;
 }
 
+/** CSS pixels left free at each edge of the view, as the map platform's own padding. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /** Where a camera move goes: a point (keeping the zoom when none is given) or a box fitted inside the view. */
 export type CameraUpdate =
   | { kind: 'point'; target: LatLng; zoom?: number }
-  | { kind: 'bounds'; bounds: LatLngBounds; padding: number };
+  | { kind: 'bounds'; bounds: LatLngBounds; padding: EdgePadding };
+
+const evenPadding = (all: number): EdgePadding => ({ top: all, right: all, bottom: all, left: all });
 
 export const CameraUpdate = {
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'point', target }),
   newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'point', target, zoom }),
   newCameraPosition: (position: CameraPosition): CameraUpdate => ({ kind: 'point', target: position.target, zoom: position.zoom }),
-  /** The smallest camera that shows the box with `padding` CSS pixels left free on every side. */
-  newLatLngBounds: (bounds: LatLngBounds, padding: number): CameraUpdate => ({ kind: 'bounds', bounds, padding }),
+  /**
+   * The smallest camera that shows the box with `padding` CSS pixels left
+   * free on every side, or at each edge as given (room for what covers the map).
+   */
+  newLatLngBounds: (bounds: LatLngBounds, padding: number | EdgePadding): CameraUpdate => ({
+    kind: 'bounds',
+    bounds,
+    padding: typeof padding === 'number' ? evenPadding(padding) : padding,
+  }),
 };
 
 /** Stops a listener. */

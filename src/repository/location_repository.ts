@@ -32,7 +32,7 @@ export async function initLocationService(): Promise<void> {
     service.configure({ highAccuracy: true, intervalMs: LOCATION_UPDATE_INTERVAL_MS, distanceFilter: LOCATION_DISTANCE_FILTER });
     if (await service.serviceEnabled()) {
       if ((await service.requestPermission()) !== 'granted') return;
-      keep(await service.getLocation());
+      await firstPosition(service);
       service.onLocationChanged(keep, (failure) => console.log(failureText(failure)));
       return;
     }
@@ -40,5 +40,20 @@ export async function initLocationService(): Promise<void> {
     if (await service.requestService()) void initLocationService();
   } catch (failure) {
     if (failure instanceof LocationServiceError) console.log(failureText(failure));
+  }
+}
+
+/**
+ * The first reading, when the device has one in time. A first fix that is
+ * late or fails (a cold satellite receiver, a browser still asking its
+ * provider) must not cost the rest of the process its position: the positions
+ * are followed all the same, and the first one they bring fills the holder.
+ */
+async function firstPosition(service: ReturnType<typeof locationService>): Promise<void> {
+  try {
+    keep(await service.getLocation());
+  } catch (failure) {
+    if (!(failure instanceof LocationServiceError)) throw failure;
+    console.log(failureText(failure));
   }
 }

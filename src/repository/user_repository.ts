@@ -103,18 +103,19 @@ async function lookUpStoredUser(): Promise<User> {
   return currentUser.value;
 }
 
-/** Sign in and sign up alike: a refusal fails; a good reply's user is stored and installed. */
-async function enter(path: 'login' | 'register', user: User): Promise<void> {
+/**
+ * Sign in and sign up alike: a refusal fails; a good reply's user is stored and
+ * installed, then the settings are loaded again and the push token is sent
+ * before it completes. A new account needs the signed-in settings as much as a
+ * returning one: without the operator record, fare items and classes, the trip
+ * map has nothing to offer until the app is started again.
+ */
+async function enter(path: 'login' | 'register', user: User): Promise<User> {
   const reply = await post(path, user.toMap());
   if (reply.status !== 200) throw refusal(reply);
   storeInBackground(reply.body);
   const entered = install(reply.body);
   if (entered.signedIn) claimUnownedCardsFor(entered.id);
-}
-
-/** Signs in; for a signed-in reply the settings are loaded again and the push token is sent before it completes. */
-export async function login(user: User): Promise<User> {
-  await enter('login', user);
   // Neither needs the other: the settings reload and the push token go out together.
   // The passenger is signed in and stored by now: a device that gives no push
   // token (permission refused, no push service) must not turn that into a failure.
@@ -122,10 +123,14 @@ export async function login(user: User): Promise<User> {
   return currentUser.value;
 }
 
-/** Signs up; unlike sign-in it reloads nothing and sends no push token. */
-export async function register(user: User): Promise<User> {
-  await enter('register', user);
-  return currentUser.value;
+/** Signs in. */
+export function login(user: User): Promise<User> {
+  return enter('login', user);
+}
+
+/** Signs up, ending signed in just as a sign-in does. */
+export function register(user: User): Promise<User> {
+  return enter('register', user);
 }
 
 /** Asks for a reset link; true once the back end has sent it. */

@@ -25,7 +25,7 @@ export async function play(page: Page, step: Step) {
   } else if ('day' in step) {
     await panel.locator(`[data-day="2026-12-${step.day}"]`).click();
   } else {
-    // Typed as a passenger with a keyboard would: a ring goes to the first row that starts with what is typed.
+    // Typed as a passenger with a keyboard would: the two digits typed on a ring name its row.
     const wanted = step.time.split(':');
     const rings = panel.locator('[data-rwp]');
     for (const at of [0, 1]) {

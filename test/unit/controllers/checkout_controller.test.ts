@@ -140,18 +140,38 @@ describe('CheckoutController cards', () => {
     },
   );
 
-  it('after a change, the chosen card is the reloaded card of its number, or none', async () => {
-    const { controller, services } = checkout();
+  it('keeps the choice on the chosen card itself across add, edit and reload, with two stored cards of one number', async () => {
+    const old = card();
+    const renewed = Object.assign(card(), { expMonth: '01', expYear: '31', cvc: '456' });
+    const other = Object.assign(card(), { number: '5555555555554444' });
+    const copies = (...cards: CreditCard[]) => cards.map((c) => Object.assign(new CreditCard(), c));
+    const { controller, services } = checkout(undefined, { getCreditCardList: async () => copies(old, renewed) });
     await settle();
-    const chosen = controller.creditCards[0];
-    controller.creditCard = chosen;
-    const renewed = Object.assign(card(), { expMonth: '01', expYear: '31' });
-    services.getCreditCardList.mockResolvedValueOnce([renewed]);
-    await controller.updateCreditCard(chosen, renewed);
-    expect(controller.creditCard).toBe(renewed);
+    controller.creditCard = controller.creditCards[1];
 
-    services.getCreditCardList.mockResolvedValueOnce([Object.assign(card(), { number: '5555555555554444' })]);
-    await controller.updateCreditCard(renewed, card());
+    // An added card of another number: the renewed card, not the first of its number, stays chosen.
+    services.getCreditCardList.mockResolvedValueOnce(copies(old, renewed, other));
+    await controller.addCreditCard(other);
+    expect(controller.creditCard).toBe(controller.creditCards[1]);
+
+    // An edit of another card leaves the choice where it was.
+    const chosen = controller.creditCard!;
+    const otherEdited = Object.assign(card(), { number: '5555555555554444', cvc: '999' });
+    services.getCreditCardList.mockResolvedValueOnce(copies(old, renewed, otherEdited));
+    await controller.updateCreditCard(controller.creditCards[2], otherEdited);
+    expect(controller.creditCard).not.toBe(chosen);
+    expect(controller.creditCard).toBe(controller.creditCards[1]);
+
+    // An edit of the chosen card keeps it chosen with its new values.
+    const edited = Object.assign(card(), { expMonth: '02', expYear: '32', cvc: '789' });
+    services.getCreditCardList.mockResolvedValueOnce(copies(otherEdited, edited));
+    await controller.updateCreditCard(controller.creditCard!, edited);
+    expect(controller.creditCard).toBe(controller.creditCards[1]);
+    expect(controller.creditCard).toMatchObject({ expMonth: '02', expYear: '32', cvc: '789' });
+
+    // A chosen card the store no longer holds leaves nothing chosen.
+    services.getCreditCardList.mockResolvedValueOnce(copies(otherEdited));
+    await controller.addCreditCard(other);
     expect(controller.creditCard).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CAMERA_FIT_DELAY_MS,
   CAMERA_FIT_PADDING,
+  TRIP_PANEL_HEIGHT,
   MapController,
   type MapServices,
 } from '../../../src/controllers/map_controller';
@@ -324,7 +325,8 @@ describe('MapController.onMapCreated', () => {
     expect(first.animateCamera).toHaveBeenCalledExactlyOnceWith({
       kind: 'bounds',
       bounds: { southwest: { latitude: 45.4642, longitude: 9.19 }, northeast: { latitude: 45.5, longitude: 9.3 } },
-      padding: CAMERA_FIT_PADDING,
+      // The class panel's height comes on top of the bottom padding, so the pick-up is not under it.
+      padding: { top: CAMERA_FIT_PADDING, right: CAMERA_FIT_PADDING, bottom: CAMERA_FIT_PADDING + TRIP_PANEL_HEIGHT, left: CAMERA_FIT_PADDING },
     });
     expect(later.animateCamera).not.toHaveBeenCalled();
     expect(rebuilds).toHaveBeenCalledTimes(1);

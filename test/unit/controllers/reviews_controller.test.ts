@@ -29,6 +29,7 @@ function rideJson(overrides: Record<string, unknown> = {}): Record<string, unkno
 
 const ride = (overrides: Record<string, unknown> = {}) => Order.fromJSON(rideJson(overrides));
 const storedReview = (): RequestOutcome<Review> => done(Review.fromJSON({ id: 9, review: 'ok', rate: '4' }));
+const unstoredReview = (): RequestOutcome<Review> => ({ kind: 'refused', status: 422 });
 
 function reviews(options: { rides?: () => Promise<Sequence<Order | undefined>>; post?: ReviewsServices['postRestaurantReview'] } = {}) {
   const services = {
@@ -69,7 +70,7 @@ describe('ReviewsController', () => {
     it.each([
       ['a total of 12.345', { food_orders: [{ price: 12.345, quantity: 1, updated_at: '2024-03-10 08:05:00', food: {} }] }, 'priceText', '12.345 €'],
       ['no trip date: the ride date', { trip_date: null }, 'dateText', '10/03 08:05'],
-      ['midnight as 24', { trip_date: '2024-03-11 00:10:00' }, 'dateText', '11/03 24:10'],
+      ['midnight as 00', { trip_date: '2024-03-11 00:10:00' }, 'dateText', '11/03 00:10'],
       ['no duration', { duration: null }, 'durationText', ''],
       ['no distance', { distance: null }, 'distanceText', ''],
     ] as const)('with %s shows the right line', async (_case, overrides, line, text) => {
@@ -193,14 +194,18 @@ describe('ReviewsController', () => {
       expect(snackBars).toEqual([REQUEST_ERROR]);
     });
 
-    it('shows no thank-you card when the reply comes after the screen went', async () => {
+    it.each([
+      ['stored: it still thanks, over whatever screen is up', storedReview, 1],
+      ['refused: it says nothing', unstoredReview, 0],
+    ])('a post whose reply comes after the screen went, %s', async (_case, answer, thanks) => {
       const reply = deferred<ReturnType<typeof storedReview>>();
       const { controller, services, snackBars, unmount } = await loaded({ post: () => reply.promise });
       const posting = controller.addRestaurantReview(controller.restaurantReview);
       unmount();
-      reply.resolve(storedReview());
+      reply.resolve(answer());
       await posting;
-      expect(services.showMessageCard).not.toHaveBeenCalled();
+      expect(services.showMessageCard).toHaveBeenCalledTimes(thanks);
+      if (thanks) expect(services.showMessageCard).toHaveBeenCalledWith(THANKS, REVIEW_INSERTED);
       expect(snackBars).toEqual([]);
     });
   });

@@ -152,9 +152,14 @@ describe('OrderAcceptedWidget', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('shows the sign-in placeholder signed out', async () => {
+  it('shows the sign-in placeholder alone signed out: no request, no "Request error"', async () => {
     currentUser.value = new User();
+    const transport = vi.fn(async () => new Response('{}'));
+    setHttpTransport(transport);
     accepted({ orderId: 5 });
     expect(await screen.findByText('You must sign-in to access to this section')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('Request error')).toBeNull();
+    expect(transport).not.toHaveBeenCalled();
   });
 });

@@ -51,6 +51,18 @@ describe('CapacitorLocationService', () => {
     await expect(new CapacitorLocationService().requestPermission()).resolves.toBe(expected);
   });
 
+  it.each([
+    ['the user allows, but the first fix is late', 'granted', 'granted'],
+    ['the user refuses', 'denied', 'denied'],
+  ])('in a browser, when %s, the permission is %s', async (_case, after, expected) => {
+    device.native = false;
+    device.geolocation.checkPermissions.mockResolvedValueOnce({ location: 'prompt' }).mockResolvedValueOnce({ location: after });
+    const timeout = Object.assign(new Error('Timeout expired'), { code: 3 });
+    const refused = Object.assign(new Error('User denied Geolocation'), { code: 1 });
+    device.geolocation.getCurrentPosition.mockRejectedValue(after === 'granted' ? timeout : refused);
+    await expect(new CapacitorLocationService().requestPermission()).resolves.toBe(expected);
+  });
+
   it('tells a switched-off location service, and asks Android to switch it on', async () => {
     const service = new CapacitorLocationService();
     device.geolocation.checkPermissions.mockRejectedValue(failure('OS-PLUG-GLOC-0007', 'Location services are not enabled'));
@@ -76,5 +88,16 @@ describe('CapacitorLocationService', () => {
     expect(failures).toEqual([expect.any(LocationServiceError)]);
     expect(device.geolocation.watchPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, minimumUpdateInterval: 1000, maximumAge: 0 }, expect.any(Function));
     expect(device.geolocation.clearWatch).toHaveBeenCalledWith({ id: 'watch-1' });
+  });
+
+  it('watches without a time limit in a browser, where a device standing still would otherwise time out every time', () => {
+    device.native = false;
+    const service = new CapacitorLocationService();
+    service.configure(settings);
+    service.onLocationChanged(() => {});
+    expect(device.geolocation.watchPosition).toHaveBeenCalledWith(
+      { enableHighAccuracy: true, minimumUpdateInterval: 1000, maximumAge: 0, timeout: Infinity },
+      expect.any(Function),
+    );
   });
 });

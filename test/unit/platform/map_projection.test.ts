@@ -20,6 +20,7 @@ import type { LatLng, LatLngBounds } from '../../../src/platform/map_view';
 const at = (latitude: number, longitude: number): LatLng => ({ latitude, longitude });
 const MILAN = at(45.4642, 9.19);
 const PHONE = { width: 390, height: 844 };
+const even = (all: number) => ({ top: all, right: all, bottom: all, left: all });
 
 describe('the Web-Mercator world square', () => {
   it.each([
@@ -118,7 +119,7 @@ describe('fitBounds', () => {
 
   it('shows the box as large as the padded view allows, centred', () => {
     const bounds = { southwest: at(45.44, 9.15), northeast: at(45.49, 9.23) };
-    const camera = fitBounds(bounds, PHONE, 100);
+    const camera = fitBounds(bounds, PHONE, even(100));
     const [sw, ne] = corners(bounds, camera);
     const free = { x: PHONE.width / 2 - 100, y: PHONE.height / 2 - 100 };
     // Both corners inside the padding, and the tighter side touching it.
@@ -129,16 +130,34 @@ describe('fitBounds', () => {
     expect(sw.y + ne.y).toBeCloseTo(0, 6);
   });
 
+  it('keeps the box inside uneven padding: a panel over the lower edge pushes it up', () => {
+    const bounds = { southwest: at(45.44, 9.15), northeast: at(45.49, 9.23) };
+    const padding = { top: 100, right: 100, bottom: 350, left: 100 };
+    const camera = fitBounds(bounds, PHONE, padding);
+    const [sw, ne] = corners(bounds, camera);
+    const half = { x: PHONE.width / 2, y: PHONE.height / 2 };
+    // In view coordinates from the top left corner: every corner inside the free area.
+    for (const corner of [sw, ne]) {
+      expect(corner.x + half.x).toBeGreaterThanOrEqual(padding.left - 1e-6);
+      expect(corner.x + half.x).toBeLessThanOrEqual(PHONE.width - padding.right + 1e-6);
+      expect(corner.y + half.y).toBeGreaterThanOrEqual(padding.top - 1e-6);
+      expect(corner.y + half.y).toBeLessThanOrEqual(PHONE.height - padding.bottom + 1e-6);
+    }
+    // Centred in the free area, the tighter side touching its edges.
+    expect((sw.x + ne.x) / 2 + half.x).toBeCloseTo((padding.left + PHONE.width - padding.right) / 2, 6);
+    expect((sw.y + ne.y) / 2 + half.y).toBeCloseTo((padding.top + PHONE.height - padding.bottom) / 2, 6);
+  });
+
   it('centres on the middle of the projection, not of the degrees', () => {
     const bounds = { southwest: at(0, 0), northeast: at(60, 10) };
-    const camera = fitBounds(bounds, PHONE, 0);
+    const camera = fitBounds(bounds, PHONE, even(0));
     expect(toWorld(camera.target).y).toBeCloseTo((toWorld(bounds.southwest).y + toWorld(bounds.northeast).y) / 2, 9);
     expect(camera.target.latitude).toBeGreaterThan(30);
   });
 
   it('reads a box whose west edge lies east of its east edge as crossing the 180th meridian', () => {
-    const crossing = fitBounds({ southwest: at(-10, 170), northeast: at(10, -170) }, PHONE, 0);
-    const plain = fitBounds({ southwest: at(-10, -10), northeast: at(10, 10) }, PHONE, 0);
+    const crossing = fitBounds({ southwest: at(-10, 170), northeast: at(10, -170) }, PHONE, even(0));
+    const plain = fitBounds({ southwest: at(-10, -10), northeast: at(10, 10) }, PHONE, even(0));
     expect(Math.abs(crossing.target.longitude)).toBeCloseTo(180, 6);
     expect(crossing.zoom).toBeCloseTo(plain.zoom, 9);
   });
@@ -148,7 +167,7 @@ describe('fitBounds', () => {
     ['more padding than view', { southwest: at(45.44, 9.15), northeast: at(45.49, 9.23) }, PHONE, 500, MIN_ZOOM],
     ['a view not laid out yet', { southwest: at(45.44, 9.15), northeast: at(45.49, 9.23) }, { width: 0, height: 0 }, 0, MIN_ZOOM],
   ])('holds the zoom in its range for %s', (_name, bounds, size, padding, zoom) => {
-    const camera = fitBounds(bounds, size, padding);
+    const camera = fitBounds(bounds, size, even(padding));
     expect(camera.zoom).toBe(zoom);
     expect(Number.isFinite(camera.target.latitude) && Number.isFinite(camera.target.longitude)).toBe(true);
   });

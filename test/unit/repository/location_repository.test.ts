@@ -48,11 +48,21 @@ describe('initLocationService', () => {
     expect([currentLocation.value, service.permissionRequests]).toEqual([null, 0]);
   });
 
-  it('prints a failure of the device service as one plain line and keeps the holder', async () => {
+  it('prints a failed first fix as one plain line and still follows the positions, the first of which fills the holder', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.position = new LocationServiceError('Location unavailable');
+    service.position = new LocationServiceError('Timeout expired');
     await initLocationService();
     expect(currentLocation.value).toBeNull();
+    expect(log.mock.calls).toEqual([['LocationServiceError: Timeout expired']]);
+    service.emit({ latitude: 45.47, longitude: 9.2 });
+    expect(currentLocation.value).toEqual({ latitude: 45.47, longitude: 9.2 });
+  });
+
+  it('prints a failure of the device service before the first fix as one plain line and follows nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(service, 'requestPermission').mockRejectedValue(new LocationServiceError('Location unavailable'));
+    await initLocationService();
+    expect([currentLocation.value, service.listeners.size]).toEqual([null, 0]);
     expect(log.mock.calls).toEqual([['LocationServiceError: Location unavailable']]);
   });
 });

@@ -122,24 +122,29 @@ describe('getCurrentUser', () => {
 });
 
 describe('login', () => {
-  it('installs and stores the reply user, reloads the settings and sends the push token before it completes', async () => {
+  // A new account needs the signed-in settings (operator, fare items, classes) as much as a returning one.
+  it.each([
+    ['login', login],
+    ['register', register],
+  ] as const)('%s installs and stores the reply user, reloads the settings and sends the push token before it completes', async (path, request) => {
     const calls = backEnd({
-      'POST login': () => json({ success: true, data: USER_DATA, message: 'User retrieved successfully' }),
+      [`POST ${path}`]: () => json({ success: true, data: USER_DATA, message: 'User retrieved successfully' }),
       'GET settings': settingsAnswer,
       'POST users/7': () => json({ success: true, data: { ...USER_DATA, device_token: 'device-token-1' } }),
     });
-    const user = await login(signInForm());
+    const user = await request(signInForm());
     expect(user.signedIn).toBe(true);
     expect(setting.value.appName).toBe('Corvane');
     // The fleet requests of the signed-in settings load are the catalogue's business.
-    const accountCalls = calls.filter((c) => /\/api\/(login|settings|users)/.test(c.url));
+    const accountCalls = calls.filter((c) => /\/api\/(login|register|settings|users)/.test(c.url));
     expect(accountCalls.map((c) => `${c.method} ${c.url}`)).toEqual([
-      'POST http://back.end/api/login',
+      `POST http://back.end/api/${path}`,
       'GET http://back.end/api/settings',
       `POST http://back.end/api/users/7?api_token=${TOKEN}`,
     ]);
     expect(calls[0].body).toMatchObject({ email: 'ada@corvane.app', password: PASSWORD, api_token: null });
     expect(accountCalls[2].body).toEqual({ email: 'ada@corvane.app', name: 'Ada Rossi', phone: '+39 1', device_token: 'device-token-1' });
+    expect(push.tokenRequests).toBe(1);
     await settle();
     expect(JSON.parse(store.values.get('current_user')!)).toMatchObject({ id: 7, api_token: TOKEN });
     expect(lines().join('\n')).not.toMatch(/SECRET/);
@@ -196,22 +201,6 @@ describe('login', () => {
     backEnd({ 'POST login': () => json(body) });
     await expect(login(signInForm())).rejects.toThrow();
     expect(currentUser.value).toBe(before);
-  });
-});
-
-describe('register', () => {
-  it('installs and stores the new user but neither reloads the settings nor sends the push token', async () => {
-    const calls = backEnd({ 'POST register': () => json({ success: true, data: USER_DATA }) });
-    const form = signInForm();
-    form.name = 'Ada Rossi';
-    form.deviceToken = 'device-token-1';
-    const user = await register(form);
-    await settle();
-    expect(user.signedIn).toBe(true);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].body).toMatchObject({ name: 'Ada Rossi', device_token: 'device-token-1' });
-    expect(push.tokenRequests).toBe(0);
-    expect(store.values.has('current_user')).toBe(true);
   });
 });
 
