@@ -61,11 +61,14 @@ beforeEach(() => {
   spyLog();
   // No map services here: the route and markers fail quietly.
   setHttpTransport(() => Promise.reject(new TypeError('Failed to fetch')));
+  // Nor the marker picture: a real download would fail after the test has ended, its log then reaching a closed runner.
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
   currentUser.value = Object.assign(new User(), { id: '7', name: 'Anna', apiToken: 'token' });
 });
 afterEach(() => {
   setHttpTransport(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('OrderDetailsWidget', () => {
