@@ -71,7 +71,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
             </button>
           )}
         </div>
-        {searching && <div class="place-search__progress" role="progressbar" />}
+        {searching && <div class="place-search__progress" role="progressbar" aria-label={toolkitTexts().loading} />}
         {predictions.length > 0 && (
           <ul class="place-search__list">
             {predictions.map((prediction) => (
