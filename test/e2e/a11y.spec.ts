@@ -59,6 +59,17 @@ async function playDevicePosition(page: Page): Promise<void> {
   }, DEVICE);
 }
 
+/** The map of the current screen follows the theme: a dark ground in the dark one, a light one otherwise. */
+async function expectMapInTheme(page: Page, variant: Variant, screen: string): Promise<void> {
+  const map = current(page).locator('.light-map').first();
+  await expect(map).toBeVisible();
+  const [r, g, b] = (await map.evaluate((e) => getComputedStyle(e).backgroundColor)).match(/\d+/g)!.map(Number);
+  const lightness = (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+  if (variant.dark) expect(lightness, `the map of ${screen}`).toBeLessThan(0.3);
+  else expect(lightness, `the map of ${screen}`).toBeGreaterThan(0.7);
+  if (variant.dark) await page.screenshot({ path: test.info().outputPath(`${variant.language}-dark-${screen.replaceAll(' ', '-')}.png`) });
+}
+
 const placeSearch = (page: Page) => page.locator('.place-search');
 
 async function openSearch(page: Page): Promise<void> {
@@ -137,7 +148,7 @@ for (const variant of VARIANTS) {
     test('home map with its panels, search, saved places, map picker and diagnostic page', async ({ page }) => {
       await playDevicePosition(page);
       await signInAs(page, variant);
-      await expect(current(page).locator('.light-map, .map-widget').first()).toBeVisible();
+      await expectMapInTheme(page, variant, 'the home map');
       await expectAccessible(page, 'the home map');
       await current(page).locator('[data-panel-button="calendar"] button').click();
       await expect(current(page).locator('.home-panel .week-calendar')).toBeVisible();
@@ -159,6 +170,7 @@ for (const variant of VARIANTS) {
       await current(page).getByRole('banner').locator('button').first().click();
       await current(page).locator('.search__entry').nth(1).click();
       await expect(current(page).locator('.map-picker .light-map')).toBeVisible();
+      await expectMapInTheme(page, variant, 'the map picker');
       await expectAccessible(page, 'the map picker');
       await pushNamed(page, '/Debug');
       await expect(current(page).locator('.debug__row').first()).toBeVisible();
@@ -172,6 +184,7 @@ for (const variant of VARIANTS) {
       await pickPlace(page, 1, 'scala');
       await current(page).locator('.search__go-next button').click();
       await expect(current(page).locator('.category-tile').first()).toBeVisible();
+      await expectMapInTheme(page, variant, 'the trip map');
       await expectAccessible(page, 'the trip map');
       await current(page).locator('.category-tile', { hasText: 'Comfort' }).click();
       await expect(current(page).locator('.trip-map__price')).not.toBeEmpty();
@@ -205,6 +218,7 @@ for (const variant of VARIANTS) {
       await expectAccessible(page, 'the ride history');
       await current(page).locator('[role=tabpanel]:visible .order-item', { hasText: '#4' }).locator('button').last().click();
       await expect(current(page).locator('.order-details')).toBeVisible();
+      await expectMapInTheme(page, variant, 'the ride details');
       await expectAccessible(page, 'the ride details');
       await current(page).getByRole('button', { name: 'Segnala' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
