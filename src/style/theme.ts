@@ -48,6 +48,8 @@ const DARK_TEXT_SURFACE = new Color(0xff383838);
 // The toolkit's greys, for secondary texts that the palette does not colour.
 const GREY = new Color(0xff9e9e9e);
 const DARK_GREY = new Color(0xff757575);
+// Black text (the sign-in card's shown tab) stands out from the grey beside it even where it must be lightened.
+const BLACK_TEXT_CONTRAST = 7;
 // An empty list's text is faint: the headline colour at this opacity, shaded until it reads.
 const FAINT_TEXT_OPACITY = 0.4;
 // A struck-out former price is the body text at this opacity, shaded likewise.
@@ -134,7 +136,7 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--accent-dark-color': on(Colors.accentDarkColor(1)),
     '--grey-color': on(GREY),
     '--grey-dark-color': on(DARK_GREY),
-    '--black-color': on(BLACK),
+    '--black-color': readableShade(BLACK, theme.textSurface, BLACK_TEXT_CONTRAST).toCss(),
     '--faint-headline-color': on(theme.textTheme.headline2.color.withOpacity(FAINT_TEXT_OPACITY)),
     '--former-price-color': on(theme.textTheme.bodyText1.color.withOpacity(FORMER_PRICE_OPACITY)),
   };

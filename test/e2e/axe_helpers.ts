@@ -17,7 +17,6 @@ export async function expectAccessible(page: Page, screen: string, options: { sk
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   const results = await new AxeBuilder({ page }).disableRules(options.skipRules ?? []).analyze();
-  if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, JSON.stringify({ screen, theme: await page.evaluate(() => document.documentElement.dataset.theme + ' ' + document.documentElement.lang), v: results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? '')).map((v) => ({ id: v.id, nodes: v.nodes.map((n) => ({ t: n.target.join(' '), d: n.any.map((a) => a.data) })) })) }) + '\n');
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -57,8 +56,8 @@ export async function expectReachable(page: Page, screen: string): Promise<void>
         ([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight,
       );
       const missedAt = probes.find(([x, y]) => !owns(control, document.elementFromPoint(x, y)));
-      const missed = missedAt && document.elementFromPoint(missedAt[0], missedAt[1]);
       if (!missedAt) continue;
+      const missed = document.elementFromPoint(missedAt[0], missedAt[1]);
       const name = (e: Element | null) =>
         !e ? 'nothing' : typeof e.className === 'string' && e.className.trim() ? `.${e.className.trim().split(/\s+/).join('.')}` : e.tagName.toLowerCase();
       found.push(`${name(control)} (${Math.round(box.width)}×${Math.round(box.height)}; a tap beside it hits ${name(missed)})`);
