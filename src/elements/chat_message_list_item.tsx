@@ -25,8 +25,12 @@ function getSentMessageLayout(chat: Chat) {
     <div class="chat-bubble chat-bubble--sent">
       <div class="chat-bubble__box">
         <div class="chat-bubble__column">
-          <span class="chat-bubble__name text-bodyText1">{sender.name}</span>
-          <span class="chat-bubble__text text-bodyText1">{chat.text}</span>
+          <span class="chat-bubble__name text-bodyText1">
+            <bdi>{sender.name}</bdi>
+          </span>
+          <span class="chat-bubble__text text-bodyText1">
+            <bdi>{chat.text}</bdi>
+          </span>
         </div>
         <CircularPicture url={sender.picture} size={PICTURE_SIZE} />
       </div>
@@ -42,8 +46,12 @@ function getReceivedMessageLayout(chat: Chat) {
       <div class="chat-bubble__box">
         <CircularPicture url={sender.picture} size={PICTURE_SIZE} />
         <div class="chat-bubble__column">
-          <span class="chat-bubble__name text-bodyText1">{sender.name}</span>
-          <span class="chat-bubble__text text-bodyText1">{chat.text}</span>
+          <span class="chat-bubble__name text-bodyText1">
+            <bdi>{sender.name}</bdi>
+          </span>
+          <span class="chat-bubble__text text-bodyText1">
+            <bdi>{chat.text}</bdi>
+          </span>
         </div>
       </div>
     </div>

@@ -78,7 +78,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
               <li key={prediction.placeId}>
                 {/* The service's text shown as text: a place name may hold markup. */}
                 <button type="button" class="place-search__suggestion" onClick={() => close(prediction)}>
-                  {prediction.description}
+                  <bdi>{prediction.description}</bdi>
                 </button>
               </li>
             ))}

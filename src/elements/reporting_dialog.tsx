@@ -25,7 +25,7 @@ export function ReportingDialog({ userName, onClose }: ReportingDialogProps) {
         <h2 id="reporting-dialog-title" class="reporting-dialog__title text-headline4">
           Segnalazione
         </h2>
-        <p class="reporting-dialog__question">{`Gentile ${userName}, qual'è il motivo della tua segnalazione?`}</p>
+        <p class="reporting-dialog__question">Gentile <bdi>{userName}</bdi>, qual'è il motivo della tua segnalazione?</p>
         {REPORT_REASONS.map((reason) => (
           <div class="reporting-dialog__reason" key={reason}>
             <span class="reporting-dialog__reason-text">{reason}</span>

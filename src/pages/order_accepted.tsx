@@ -56,7 +56,9 @@ export function OrderAcceptedWidget({ routeArgument }: { routeArgument?: RouteAr
           <TripEnds start={order.start} destination={order.destination} />
         </div>
         <div class="order-accepted__lower">
-          <div class="order-accepted__name">{driver?.name ?? ''}</div>
+          <div class="order-accepted__name">
+            <bdi>{driver?.name ?? ''}</bdi>
+          </div>
           <div class="order-accepted__is-driver">{s.is_your_driver}</div>
           <div class="ride-stars">{Helper.getStarsList(ratingOf(driver?.rate), STAR_SIZE)}</div>
         </div>

@@ -66,7 +66,8 @@ export function OrderSuccessWidget({ routeArgument }: { routeArgument?: RouteArg
           <div class="order-success__progress" role="progressbar" aria-label={toolkitTexts().loading} aria-busy="true" />
         ) : (
           <div class="order-success__card">
-            <h1 class="order-success__title text-headline5">{`${controller.orderPlaced ? s.thanks : s.warning} ${user.name ?? ''}`}</h1>
+            <h1 class="order-success__title text-headline5">{`${controller.orderPlaced ? s.thanks : s.warning} `}
+              <bdi>{user.name ?? ''}</bdi></h1>
             <p class="order-success__text text-bodyText2">{controller.orderPlaced ? s.request_sent_correctly_thanks : s.request_error}</p>
             <div class="order-success__actions">
               <button type="button" class="order-success__action text-bodyText2" onClick={() => exitApp().catch((e: unknown) => CustomTrace.logError(e))}>
