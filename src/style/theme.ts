@@ -1,5 +1,5 @@
 import { Color, Colors } from '../helpers/app_config';
-import { readableShade } from '../helpers/readable_shade';
+import { LARGE_TEXT_CONTRAST, readableShade } from '../helpers/readable_shade';
 
 export type TextRole =
   | 'headline1'
@@ -35,6 +35,9 @@ export interface ThemeData {
   textTheme: Record<TextRole, TextStyle>;
   /** The surface with the least contrast that the theme sets text on: every text colour reads there. */
   textSurface: Color;
+  /** The accent colour (texts) and the focus colour (icons) where they stand on the dark blue header picture. */
+  accentOnPicture: Color;
+  focusOnPicture: Color;
 }
 
 const WHITE = new Color(0xffffffff);
@@ -45,6 +48,12 @@ const LIGHT_BACKGROUND = new Color(0xfffafafa);
 // so they read on every lighter (darker) surface too.
 const LIGHT_TEXT_SURFACE = new Color(0xfff0f0f0);
 const DARK_TEXT_SURFACE = new Color(0xff383838);
+// The header picture (side menu, top bands) is dark blue; its middle tone is what texts on it meet.
+const PICTURE_TONE = new Color(0xff384e65);
+const onPicture = (text: Color, icon: Color) => ({
+  accentOnPicture: readableShade(text, PICTURE_TONE),
+  focusOnPicture: readableShade(icon, PICTURE_TONE, LARGE_TEXT_CONTRAST),
+});
 // The toolkit's greys, for secondary texts that the palette does not colour.
 const GREY = new Color(0xff9e9e9e);
 const DARK_GREY = new Color(0xff757575);
@@ -92,6 +101,7 @@ export function lightTheme(): ThemeData {
     fabForeground: WHITE,
     textTheme: textTheme(on(Colors.mainColor(1)), on(Colors.secondColor(1)), on(Colors.accentColor(1))),
     textSurface: LIGHT_TEXT_SURFACE,
+    ...onPicture(Colors.mainColor(1), Colors.accentColor(1)),
   };
 }
 
@@ -110,6 +120,7 @@ export function darkTheme(): ThemeData {
     fabForeground: null,
     textTheme: textTheme(on(Colors.mainDarkColor(1)), on(Colors.secondDarkColor(1)), on(Colors.secondDarkColor(0.6))),
     textSurface: DARK_TEXT_SURFACE,
+    ...onPicture(Colors.mainDarkColor(1), Colors.accentDarkColor(1)),
   };
 }
 
@@ -125,6 +136,8 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--focus-color': theme.focusColor.toCss(),
     '--hint-color': theme.hintColor.toCss(),
     '--fab-foreground': (theme.fabForeground ?? theme.primaryColor).toCss(),
+    '--accent-on-picture': theme.accentOnPicture.toCss(),
+    '--focus-on-picture': theme.focusOnPicture.toCss(),
     // The accent colour where white text or a white icon sits on it.
     '--accent-fill': readableShade(theme.accentColor, WHITE).toCss(),
     // The palette itself, for elements that ask for a colour by its name.

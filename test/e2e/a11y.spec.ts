@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { expectRoute, pastIntroduction, top } from './accounts_helpers';
 import { expectAccessible } from './axe_helpers';
-import { current, goBack, openProfile } from './profile_helpers';
+import { current, goBack, openProfile, signIn } from './profile_helpers';
 import { pushNamed } from './navigation_helpers';
 import { fillCard } from './booking_helpers';
 import { DEMO_CARDS } from '../../dev/seed/cards';
@@ -255,11 +255,13 @@ for (const variant of VARIANTS) {
 }
 
 test('the back arrow of the secondary pages and the swipe actions are named in the current locale', async ({ page }) => {
-  await signInAs(page, { language: 'it', dark: false });
-  await openProfile(page).catch(() => undefined);
-  await pushNamed(page, '/Notifications');
+  await signIn(page);
+  await openProfile(page);
+  await current(page).locator('.profile__language').selectOption('it');
+  await current(page).locator('.profile__edit-icon').click();
   await expect(current(page).getByRole('button', { name: 'Indietro' })).toBeVisible();
   // The swipe actions of a notification row are drawn icons: their buttons carry the names.
+  await pushNamed(page, '/Notifications');
   await expect(current(page).locator('.notification-item').first()).toBeVisible();
   await expect(current(page).getByRole('button', { name: 'Elimina', exact: true })).toHaveCount(10);
   await expect(current(page).getByRole('button', { name: /^Segna come/ })).toHaveCount(10);
