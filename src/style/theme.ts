@@ -59,7 +59,7 @@ const GREY = new Color(0xff9e9e9e);
 const DARK_GREY = new Color(0xff757575);
 // Black text (the sign-in card's shown tab) stands out from the grey beside it even where it must be lightened.
 const BLACK_TEXT_CONTRAST = 7;
-// An empty list's text is faint: the headline colour at this opacity, shaded until it reads.
+// An empty list's text is faint: its headline colour at this opacity, shaded until it reads.
 const FAINT_TEXT_OPACITY = 0.4;
 // A struck-out former price is the body text at this opacity, shaded likewise.
 const FORMER_PRICE_OPACITY = 0.6;
@@ -151,6 +151,7 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--grey-dark-color': on(DARK_GREY),
     '--black-color': readableShade(BLACK, theme.textSurface, BLACK_TEXT_CONTRAST).toCss(),
     '--faint-headline-color': on(theme.textTheme.headline2.color.withOpacity(FAINT_TEXT_OPACITY)),
+    '--faint-text-color': on(theme.textTheme.headline3.color.withOpacity(FAINT_TEXT_OPACITY)),
     '--former-price-color': on(theme.textTheme.bodyText1.color.withOpacity(FORMER_PRICE_OPACITY)),
   };
   for (const [role, s] of Object.entries(theme.textTheme)) {

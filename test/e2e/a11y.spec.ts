@@ -113,6 +113,9 @@ for (const variant of VARIANTS) {
       await top(page).locator('.account-link').last().click();
       await expectRoute(page, '/SignUp');
       await expectAccessible(page, 'the sign-up screen');
+      await pushNamed(page, '/Notifications');
+      await expect(current(page).locator('.permission-denied')).toBeVisible();
+      await expectAccessible(page, 'the sign-in invitation');
     });
 
     test('side menu, profile with its sub-pages, settings and the information pages', async ({ page }) => {
@@ -202,6 +205,9 @@ for (const variant of VARIANTS) {
       await expect(current(page).locator('.order-success')).toBeVisible();
       await expect(current(page).locator('.order-success__progress')).toHaveCount(0);
       await expectAccessible(page, 'the booking result');
+      await pushNamed(page, '/Cart');
+      await expect(current(page).locator('.empty-cart')).toBeVisible();
+      await expectAccessible(page, 'the empty cart page');
       const reply = await page.request.post(`${world.url}/api/carts?api_token=${DEMO_PASSENGER.apiToken}&reset=1`, {
         data: { food_id: 2, quantity: 1, extras: [] },
       });

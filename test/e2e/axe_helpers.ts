@@ -11,6 +11,13 @@ const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
  * fails on serious or critical findings. `skipRules` leaves out rules that a
  * screen cannot meet by design.
  */
+/** Where a finding is, and for a contrast finding the colours axe measured. */
+function where(node: { target: unknown[]; any: Array<{ data?: unknown }> }): string {
+  const measured = node.any.map((check) => check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null).find((d) => d?.fgColor);
+  const place = node.target.join(' ');
+  return measured ? `${place} (${measured.fgColor} on ${measured.bgColor}: ${measured.contrastRatio}:1)` : place;
+}
+
 export async function expectAccessible(page: Page, screen: string, options: { skipRules?: string[] } = {}): Promise<void> {
   // A page sliding or fading in blends its colours with the one below: measure what stays.
   await page.waitForFunction(() =>
@@ -19,7 +26,7 @@ export async function expectAccessible(page: Page, screen: string, options: { sk
   const results = await new AxeBuilder({ page }).disableRules(options.skipRules ?? []).analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))
-    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.help} at ${violation.nodes.map(where).join(', ')}`);
   // Soft: a test that walks several screens reports the findings of each of them, not only the first.
   expect.soft(blocking, `accessibility findings on ${screen}`).toEqual([]);
   await expectReachable(page, screen);
