@@ -16,7 +16,7 @@ export function luminance(color: Color): number {
 }
 
 /** The colour as it shows over an opaque background. */
-function over(color: Color, background: Color): Color {
+export function over(color: Color, background: Color): Color {
   const a = color.alpha / 255;
   const mix = (fg: number, bg: number) => Math.round(fg * a + bg * (1 - a));
   return rgb(mix(color.red, background.red), mix(color.green, background.green), mix(color.blue, background.blue), 255);

@@ -1,5 +1,5 @@
 import { Color, Colors } from '../helpers/app_config';
-import { LARGE_TEXT_CONTRAST, readableShade } from '../helpers/readable_shade';
+import { LARGE_TEXT_CONTRAST, over, readableShade } from '../helpers/readable_shade';
 
 export type TextRole =
   | 'headline1'
@@ -57,6 +57,8 @@ const onPicture = (text: Color, icon: Color) => ({
 // The toolkit's greys, for secondary texts that the palette does not colour.
 const GREY = new Color(0xff9e9e9e);
 const DARK_GREY = new Color(0xff757575);
+// Today's disc in the week calendar: the accent fill at this opacity on the panel, under white text.
+const TODAY_DISC_OPACITY = 0.5;
 // Black text (the sign-in card's shown tab) stands out from the grey beside it even where it must be lightened.
 const BLACK_TEXT_CONTRAST = 7;
 // An empty list's text is faint: its headline colour at this opacity, shaded until it reads.
@@ -127,6 +129,7 @@ export function darkTheme(): ThemeData {
 /** The theme as CSS custom properties, set on the document root. */
 export function themeProperties(theme: ThemeData): Record<string, string> {
   const on = (color: Color) => readableShade(color, theme.textSurface).toCss();
+  const accentFill = readableShade(theme.accentColor, WHITE);
   const props: Record<string, string> = {
     '--font-family': `'${theme.fontFamily}', sans-serif`,
     '--primary-color': theme.primaryColor.toCss(),
@@ -139,7 +142,8 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--accent-on-picture': theme.accentOnPicture.toCss(),
     '--focus-on-picture': theme.focusOnPicture.toCss(),
     // The accent colour where white text or a white icon sits on it.
-    '--accent-fill': readableShade(theme.accentColor, WHITE).toCss(),
+    '--accent-fill': accentFill.toCss(),
+    '--on-today-color': readableShade(WHITE, over(accentFill.withOpacity(TODAY_DISC_OPACITY), theme.primaryColor)).toCss(),
     // The palette itself, for elements that ask for a colour by its name.
     '--main-color': on(Colors.mainColor(1)),
     '--main-dark-color': on(Colors.mainDarkColor(1)),
