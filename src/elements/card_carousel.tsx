@@ -61,15 +61,10 @@ export function CardCarousel({ slides, children }: { slides: string; children: C
         <button type="button" class="card-carousel__arrow" aria-label={toolkitTexts().previous} disabled={index === 0} onClick={() => carousel.current?.scrollPrev()}>
           <Arrow />
         </button>
-        <div class="card-carousel__dots">
+        {/* The dots only show where the face is: 8 px apart, they could not each take a finger; the arrows and a swipe move. */}
+        <div class="card-carousel__dots" role="img" aria-label={`${index + 1} / ${count}`}>
           {Array.from({ length: count }, (_, at) => (
-            <button
-              type="button"
-              key={at}
-              class={at === index ? 'card-carousel__dot card-carousel__dot--current' : 'card-carousel__dot'}
-              aria-label={String(at + 1)}
-              onClick={() => carousel.current?.scrollTo(at)}
-            />
+            <span key={at} class={at === index ? 'card-carousel__dot card-carousel__dot--current' : 'card-carousel__dot'} />
           ))}
         </div>
         <button

@@ -109,8 +109,14 @@ export function CartItemWidget({ cart, heroTag, increment, decrement, onDismisse
           <NetworkImage url={food?.image?.thumb} class="cart-item__img" />
         </span>
         <div class="cart-item__text">
-          <div class="cart-item__name text-subtitle1">{food?.name}</div>
-          {extras && <div class="cart-item__extras text-caption">{extras}</div>}
+          <div class="cart-item__name text-subtitle1">
+            <bdi>{food?.name}</bdi>
+          </div>
+          {extras && (
+            <div class="cart-item__extras text-caption">
+              <bdi>{extras}</bdi>
+            </div>
+          )}
           <div class="cart-item__prices">
             {Helper.getPrice(food?.price, 'headline4', { zeroPlaceholder: 'Free' })}
             {(food?.discountPrice ?? 0) > 0 && <s class="cart-item__former-price">{Helper.getPrice(food?.discountPrice, 'bodyText1')}</s>}

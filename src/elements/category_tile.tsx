@@ -34,7 +34,9 @@ export function CategoryTile({ category, chosen, onTap }: CategoryTileProps) {
           <NetworkImage url={url} class="category-tile__img" />
         )}
       </span>
-      <span class="category-tile__name">{category.name}</span>
+      <span class="category-tile__name">
+        <bdi>{category.name}</bdi>
+      </span>
     </>
   );
   return onTap ? (

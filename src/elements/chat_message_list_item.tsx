@@ -18,16 +18,27 @@ function senderOf(chat: Chat): Sender {
   return { name: user.name ?? '', picture: user.image?.thumb };
 }
 
+/** The sender's name over the message, each in its own direction. */
+function BubbleTexts({ name, text }: { name: string; text: string | null | undefined }) {
+  return (
+    <div class="chat-bubble__column">
+      <span class="chat-bubble__name text-bodyText1">
+        <bdi>{name}</bdi>
+      </span>
+      <span class="chat-bubble__text text-bodyText1">
+        <bdi>{text}</bdi>
+      </span>
+    </div>
+  );
+}
+
 /** The passenger's own message: on the right, in the light bubble, the picture after the text. */
 function getSentMessageLayout(chat: Chat) {
   const sender = senderOf(chat);
   return (
     <div class="chat-bubble chat-bubble--sent">
       <div class="chat-bubble__box">
-        <div class="chat-bubble__column">
-          <span class="chat-bubble__name text-bodyText1">{sender.name}</span>
-          <span class="chat-bubble__text text-bodyText1">{chat.text}</span>
-        </div>
+        <BubbleTexts name={sender.name} text={chat.text} />
         <CircularPicture url={sender.picture} size={PICTURE_SIZE} />
       </div>
     </div>
@@ -41,10 +52,7 @@ function getReceivedMessageLayout(chat: Chat) {
     <div class="chat-bubble chat-bubble--received">
       <div class="chat-bubble__box">
         <CircularPicture url={sender.picture} size={PICTURE_SIZE} />
-        <div class="chat-bubble__column">
-          <span class="chat-bubble__name text-bodyText1">{sender.name}</span>
-          <span class="chat-bubble__text text-bodyText1">{chat.text}</span>
-        </div>
+        <BubbleTexts name={sender.name} text={chat.text} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import { S } from '../generated/l10n/l10n';
 import { Helper } from '../helpers/helper';
 import { CreditCard } from '../models/credit_card';
@@ -36,20 +36,17 @@ export function CreditCardsWidget({ creditCard, onChanged, border, onTap }: Cred
   const [editedCard] = useState(() => CreditCard.fromJSON(creditCard.toMap()));
   const saved: CardSaved = () => onChanged(creditCard, editedCard);
   const style: JSX.CSSProperties = { backgroundColor: 'var(--primary-color)' };
+  const numberId = useId();
   return (
-    <div
-      class={border ? 'credit-card credit-card--chosen' : 'credit-card'}
-      style={style}
-      role={onTap ? 'button' : undefined}
-      aria-pressed={onTap ? !!border : undefined}
-      onClick={() => onTap?.()}
-    >
+    <div class={border ? 'credit-card credit-card--chosen' : 'credit-card'} style={style}>
+      {/* The face chooses the card, its "Edit" edits it: two controls side by side, not one inside the other. */}
+      {onTap && <button type="button" class="credit-card__choose" aria-pressed={!!border} aria-labelledby={numberId} onClick={onTap} />}
       <div class="credit-card__top">
         <img class="credit-card__picture" src={assetUrl(CARD_PICTURE_ASSET)} width={70} height={22} alt="" />
         <PaymentSettingsDialog creditCard={editedCard} onChanged={saved} isEdit />
       </div>
       <div class="credit-card__label text-caption">{s.card_number}</div>
-      <div class="credit-card__number" dir="ltr">
+      <div class="credit-card__number" id={numberId} dir="ltr">
         {Helper.getCreditCardNumber(creditCard.number)}
       </div>
       <div class="credit-card__row">

@@ -62,7 +62,9 @@ export function DrawerWidget() {
             controller.openAccount(navigator);
           }}
         >
-          <span class="drawer-header__name text-headline3">{user.name ?? ''}</span>
+          <span class="drawer-header__name text-headline3">
+            <bdi>{user.name ?? ''}</bdi>
+          </span>
           <span class="drawer-header__picture">{thumb && <img src={thumb} alt="" />}</span>
         </button>
         <nav class="drawer-widget__entries">

@@ -1,3 +1,4 @@
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useEffect, useState } from 'preact/hooks';
 import { S } from '../generated/l10n/l10n';
 import { App } from '../helpers/app_config';
@@ -17,7 +18,7 @@ export function EmptyCartWidget() {
   }, []);
   return (
     <div class="empty-cart">
-      {loading && <div class="empty-cart__bar" role="progressbar" />}
+      {loading && <div class="empty-cart__bar" role="progressbar" aria-label={toolkitTexts().loading} />}
       <div class="empty-cart__block" style={{ height: `${new App().appHeight(BLOCK_HEIGHT_PERCENT)}px` }}>
         <div class="empty-cart__picture">
           <span class="empty-cart__halo empty-cart__halo--one" />

@@ -1,3 +1,4 @@
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useEffect, useState } from 'preact/hooks';
 import '../style/messages.css';
 
@@ -7,7 +8,7 @@ export const PLACEHOLDER_LOADING_MS = 5_000;
 /** The thin bar that runs while a list may still be on its way. */
 export function LinearProgress() {
   return (
-    <div class="linear-progress" role="progressbar" aria-busy="true">
+    <div class="linear-progress" role="progressbar" aria-label={toolkitTexts().loading} aria-busy="true">
       <div class="linear-progress__bar" />
     </div>
   );

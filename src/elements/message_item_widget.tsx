@@ -66,13 +66,17 @@ export function MessageItemWidget({ message, onDismissed }: { message: Conversat
         <CircularPicture url={participant ? participant.image?.thumb : defaultImageUrl()} size={PICTURE_SIZE} />
         <span class="message-item__text">
           <span class="message-item__line">
-            <span class="message-item__name text-bodyText1">{message.name ?? ''}</span>
+            <span class="message-item__name text-bodyText1">
+              <bdi>{message.name ?? ''}</bdi>
+            </span>
             <span class="message-item__time text-caption" dir="ltr">
               {time}
             </span>
           </span>
           <span class="message-item__line">
-            <span class="message-item__message text-caption">{message.lastMessage ?? ''}</span>
+            <span class="message-item__message text-caption">
+              <bdi>{message.lastMessage ?? ''}</bdi>
+            </span>
             <span class="message-item__date text-caption" dir="ltr">
               {date}
             </span>

@@ -73,7 +73,9 @@ export function NotificationItemWidget({ notification, onMarkAsRead, onMarkAsUnR
         >
           <BellBadge size={BADGE_SIZE} iconSize={BADGE_ICON_SIZE} />
           <div class="notification-item__text">
-            <p class="notification-item__title text-bodyText1">{title}</p>
+            <p class="notification-item__title text-bodyText1">
+              <bdi>{title}</bdi>
+            </p>
             <p class="notification-item__time text-caption">
               <bdi dir="ltr">{createdText(notification.createdOn)}</bdi>
             </p>

@@ -81,7 +81,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
             </button>
           )}
         </div>
-        {searching && <div class="place-search__progress" role="progressbar" />}
+        {searching && <div class="place-search__progress" role="progressbar" aria-label={toolkitTexts().loading} />}
         {failure !== undefined && (
           <p class="place-search__failure" role="alert">
             {failure}
@@ -93,7 +93,7 @@ function PlaceSearchView({ options, close }: ViewProps) {
               <li key={prediction.placeId}>
                 {/* The service's text shown as text: a place name may hold markup. */}
                 <button type="button" class="place-search__suggestion" onClick={() => close(prediction)}>
-                  {prediction.description}
+                  <bdi>{prediction.description}</bdi>
                 </button>
               </li>
             ))}

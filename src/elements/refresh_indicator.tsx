@@ -1,3 +1,4 @@
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import '../style/refresh_indicator.css';
@@ -82,6 +83,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
         <div
           class="refresh-indicator__spinner"
           role="progressbar"
+          aria-label={toolkitTexts().loading}
           style={{ transform: `translateY(${refreshing ? REFRESH_TRIGGER_PX : offset}px)`, opacity: refreshing ? 1 : Math.min(1, offset / REFRESH_TRIGGER_PX) }}
         />
       )}

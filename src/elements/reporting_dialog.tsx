@@ -25,18 +25,21 @@ export function ReportingDialog({ userName, onClose }: ReportingDialogProps) {
         <h2 id="reporting-dialog-title" class="reporting-dialog__title text-headline4">
           Segnalazione
         </h2>
-        <p class="reporting-dialog__question">{`Gentile ${userName}, qual'è il motivo della tua segnalazione?`}</p>
+        <p class="reporting-dialog__question">Gentile <bdi>{userName}</bdi>, qual'è il motivo della tua segnalazione?</p>
         {REPORT_REASONS.map((reason) => (
           <div class="reporting-dialog__reason" key={reason}>
             <span class="reporting-dialog__reason-text">{reason}</span>
-            <input
-              type="radio"
-              class="reporting-dialog__radio"
-              name="reporting-reason"
-              aria-label={reason}
-              checked={reportingValue === reason}
-              onChange={() => setReportingValue(reason)}
-            />
+            {/* A drawn radio carries no hit area of its own: the label around it gives it a finger's reach. */}
+            <label class="reporting-dialog__radio-reach">
+              <input
+                type="radio"
+                class="reporting-dialog__radio"
+                name="reporting-reason"
+                aria-label={reason}
+                checked={reportingValue === reason}
+                onChange={() => setReportingValue(reason)}
+              />
+            </label>
           </div>
         ))}
         <div class="reporting-dialog__actions">

@@ -11,7 +11,7 @@ const BACK_ARROW_HEIGHT = 15;
 
 function BackArrowIcon({ height }: { height: number }) {
   return (
-    <svg height={height} width={height} viewBox="0 0 24 24" style={{ color: 'var(--accent-color)' }} aria-hidden="true">
+    <svg height={height} width={height} viewBox="0 0 24 24" style={{ color: 'var(--accent-on-picture)' }} aria-hidden="true">
       <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z" />
     </svg>
   );

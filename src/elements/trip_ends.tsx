@@ -10,11 +10,15 @@ export function TripEnds({ start, destination }: { start: string | undefined; de
     <div class="trip-ends">
       <div class="trip-ends__row">
         <span class="trip-ends__dot" aria-hidden="true" />
-        <span class="trip-ends__text trip-ends__start">{start ?? ''}</span>
+        <span class="trip-ends__text trip-ends__start">
+          <bdi>{start ?? ''}</bdi>
+        </span>
       </div>
       <div class="trip-ends__row">
         <span class="trip-ends__stop" aria-hidden="true" />
-        <span class="trip-ends__text trip-ends__destination">{destination ?? ''}</span>
+        <span class="trip-ends__text trip-ends__destination">
+          <bdi>{destination ?? ''}</bdi>
+        </span>
       </div>
     </div>
   );

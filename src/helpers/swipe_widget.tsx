@@ -29,7 +29,7 @@ export class ActionItems {
 }
 
 interface OnSlideProps {
-  /** Left to right, as the buttons stand at the row's right end. */
+  /** In reading order, as the buttons stand at the row's end (the right end, or the left one right to left). */
   items: ActionItems[];
   child: ComponentChildren;
   backgroundColor: ColorLike;
@@ -43,17 +43,29 @@ interface Gesture {
   dragging: boolean;
   /** The row was gliding when the finger came down and stopped where it was. */
   caught: boolean;
-}
-
-/** How far the track is slid to the left, as drawn now (mid-glide too). */
-function drawnOffset(track: HTMLElement, fallback: number): number {
-  const transform = getComputedStyle(track).transform;
-  if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') return fallback;
-  return -new DOMMatrixReadOnly(transform).m41;
+  /** The screen's x direction of a slide towards the start. */
+  sign: number;
 }
 
 /**
- * A list row that a swipe to the left slides aside to uncover its action
+ * The row slides towards the start of the reading direction, uncovering the
+ * buttons at its end: leftwards in a left-to-right page, rightwards in a
+ * right-to-left one. This is the sign of a slide on the screen's x axis.
+ */
+function startwards(element: HTMLElement): number {
+  return getComputedStyle(element).direction === 'rtl' ? 1 : -1;
+}
+
+/** How far the track is slid towards the start, as drawn now (mid-glide too). */
+function drawnOffset(track: HTMLElement, fallback: number): number {
+  const transform = getComputedStyle(track).transform;
+  if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') return fallback;
+  return new DOMMatrixReadOnly(transform).m41 * startwards(track);
+}
+
+/**
+ * A list row that a swipe towards the start of the line (to the left, or to
+ * the right in a right-to-left page) slides aside to uncover its action
  * buttons; let go, it snaps fully open or shut. The row measures its child
  * once, then lays the buttons out at the child's height.
  */
@@ -91,7 +103,7 @@ export function OnSlide({ items, child, backgroundColor }: OnSlideProps) {
     } else {
       element.style.transition = 'none';
     }
-    element.style.transform = `translateX(${-x}px)`;
+    element.style.transform = `translateX(${x * startwards(element)}px)`;
     offset.current = x;
     gliding.current = glide && x !== drawnOffset(element, x);
   };
@@ -110,13 +122,13 @@ export function OnSlide({ items, child, backgroundColor }: OnSlideProps) {
     const caught = gliding.current;
     const start = caught ? drawnOffset(element, offset.current) : offset.current;
     if (caught) place(start, false);
-    gesture.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startOffset: start, dragging: false, caught };
+    gesture.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startOffset: start, dragging: false, caught, sign: startwards(element) };
   };
 
   const onPointerMove = (e: PointerEvent) => {
     const g = gesture.current;
     if (!g || g.pointerId !== e.pointerId) return;
-    const dx = g.startX - e.clientX;
+    const dx = (e.clientX - g.startX) * g.sign;
     const dy = g.startY - e.clientY;
     if (!g.dragging) {
       if (Math.abs(dy) > DRAG_SLOP_PX && Math.abs(dy) >= Math.abs(dx)) {

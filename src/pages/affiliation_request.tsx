@@ -62,7 +62,7 @@ export function AffiliationRequestWidget() {
           </Form>
           <div class="affiliation__send">
             <BlockButtonWidget
-              color="var(--accent-color)"
+              color="var(--accent-fill)"
               text={<span class="affiliation__send-text">{s.send_request}</span>}
               onPressed={sending.tap(() => controller.insertRequest())}
             />

@@ -101,7 +101,7 @@ export function CartWidget({ routeArgument }: { routeArgument?: RouteArgument | 
           onTouchEnd={onTouchEnd}
           onTouchCancel={onTouchEnd}
         >
-          {pulled > 0 && <div class="cart-page__pull" style={{ height: `${pulled}px` }} role="progressbar" />}
+          {pulled > 0 && <div class="cart-page__pull" style={{ height: `${pulled}px` }} role="progressbar" aria-label={toolkitTexts().loading} />}
           {carts.length === 0 ? (
             <EmptyCartWidget />
           ) : (

@@ -35,7 +35,7 @@ export function DebugWidget() {
           <ul class="debug__list">
             {controller.favorites.map((place, at) => (
               <li key={`${place.id ?? ''}-${at}`} class="debug__row text-subtitle1">
-                {place.address ?? ''}
+                <bdi>{place.address ?? ''}</bdi>
               </li>
             ))}
           </ul>

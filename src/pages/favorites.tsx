@@ -65,7 +65,7 @@ export function FavoritesWidget() {
                   {controller.favorites.map((place, at) => (
                     <li key={`${place.id ?? ''}-${at}`}>
                       <button type="button" class="favorites__entry text-bodyText1" onClick={() => close(place)}>
-                        {place.address ?? ''}
+                        <bdi>{place.address ?? ''}</bdi>
                       </button>
                     </li>
                   ))}

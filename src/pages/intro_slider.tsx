@@ -39,7 +39,9 @@ export function IntroSliderPage() {
 
   useEffect(() => {
     if (!viewport.current) return;
-    const embla = EmblaCarousel(viewport.current, { loop: false });
+    // The slides run the way the text does: in a right-to-left page the next one comes from the left.
+    const direction = getComputedStyle(viewport.current).direction === 'rtl' ? 'rtl' : 'ltr';
+    const embla = EmblaCarousel(viewport.current, { loop: false, direction });
     embla.on('select', () => setIndex(embla.selectedScrollSnap()));
     carousel.current = embla;
     return () => embla.destroy();

@@ -1,3 +1,4 @@
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { OrderAcceptedController, orderIdOf } from '../controllers/order_accepted_controller';
 import { DriverPortrait } from '../elements/driver_portrait';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
@@ -35,7 +36,7 @@ export function OrderAcceptedWidget({ routeArgument }: { routeArgument?: RouteAr
   if (!user.signedIn) body = <PermissionDeniedWidget />;
   else if (controller.loading) {
     body = (
-      <div class="ride-card__progress" role="progressbar">
+      <div class="ride-card__progress" role="progressbar" aria-label={toolkitTexts().loading}>
         <div />
       </div>
     );
@@ -55,7 +56,9 @@ export function OrderAcceptedWidget({ routeArgument }: { routeArgument?: RouteAr
           <TripEnds start={order.start} destination={order.destination} />
         </div>
         <div class="order-accepted__lower">
-          <div class="order-accepted__name">{driver?.name ?? ''}</div>
+          <div class="order-accepted__name">
+            <bdi>{driver?.name ?? ''}</bdi>
+          </div>
           <div class="order-accepted__is-driver">{s.is_your_driver}</div>
           <div class="ride-stars">{Helper.getStarsList(ratingOf(driver?.rate), STAR_SIZE)}</div>
         </div>

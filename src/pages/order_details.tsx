@@ -35,7 +35,9 @@ function DetailsRow({ label, value }: { label: string; value: string }) {
   return (
     <div class="order-details__row">
       <span class="order-details__label">{label}</span>
-      <span class="order-details__value">{value}</span>
+      <span class="order-details__value">
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }
@@ -52,7 +54,10 @@ function DriverBlock({ order }: { order: Order }) {
     <div class="order-details__driver">
       <div class="order-details__driver-row">
         <DriverPortrait class="order-details__driver-picture" thumb={driver?.image?.thumb} />
-        <span class="order-details__driver-name">{`${s.your_driver_is}${driver?.name ?? ''}`}</span>
+        <span class="order-details__driver-name">
+          {s.your_driver_is}
+          <bdi>{driver?.name ?? ''}</bdi>
+        </span>
       </div>
       <DetailsRow label={s.model_auto} value={driver?.autoModel || MISSING} />
     </div>

@@ -1,3 +1,4 @@
+import { toolkitTexts } from '../generated/l10n/toolkit_texts';
 import { useEffect } from 'preact/hooks';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { S } from '../generated/l10n/l10n';
@@ -62,10 +63,11 @@ export function OrderSuccessWidget({ routeArgument }: { routeArgument?: RouteArg
     <Scaffold scaffoldKey={controller.scaffoldKey} scrollable={false} class="order-success">
       <div class="order-success__body" style={{ backgroundImage: `url("${assetUrl(BACKGROUND_ASSET)}")` }}>
         {controller.loading ? (
-          <div class="order-success__progress" role="progressbar" aria-busy="true" />
+          <div class="order-success__progress" role="progressbar" aria-label={toolkitTexts().loading} aria-busy="true" />
         ) : (
           <div class="order-success__card">
-            <h1 class="order-success__title text-headline5">{`${controller.orderPlaced ? s.thanks : s.warning} ${user.name ?? ''}`}</h1>
+            <h1 class="order-success__title text-headline5">{`${controller.orderPlaced ? s.thanks : s.warning} `}
+              <bdi>{user.name ?? ''}</bdi></h1>
             <p class="order-success__text text-bodyText2">{controller.orderPlaced ? s.request_sent_correctly_thanks : controller.outcomeUnknown ? s.verify_your_internet_connection : s.request_error}</p>
             <div class="order-success__actions">
               <button type="button" class="order-success__action text-bodyText2" onClick={() => exitApp().catch((e: unknown) => CustomTrace.logError(e))}>

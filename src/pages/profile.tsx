@@ -75,7 +75,9 @@ function ProfileHeader({ user }: { user: User }) {
         <SecondaryAppBar />
       </div>
       <ProfilePicture key={url ?? ''} url={url} />
-      <div class="profile-header__name">{user.name ?? ''}</div>
+      <div class="profile-header__name">
+        <bdi>{user.name ?? ''}</bdi>
+      </div>
       <hr class="profile-header__divider" />
     </div>
   );

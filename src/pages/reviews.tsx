@@ -26,7 +26,9 @@ function SummaryLine({ label, value }: { label: string; value: string }) {
   return (
     <div class="reviews__line">
       <span class="reviews__line-label">{label}</span>
-      <span class="reviews__line-value">{value}</span>
+      <span class="reviews__line-value">
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }

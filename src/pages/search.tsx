@@ -93,7 +93,7 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
                 controller.recentOrders.map((ride, at) => (
                   <div key={ride.id ?? at}>
                     <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
-                      {ride.destination}
+                      <bdi>{ride.destination}</bdi>
                     </button>
                     <div class="search__divider" />
                   </div>

@@ -191,9 +191,12 @@ export function infoWindowContent(info: InfoWindow, doc: Document = document): H
   const title = doc.createElement('strong');
   title.className = 'info-window__title';
   title.textContent = info.title;
+  // Names and addresses from outside: their own direction, isolated from the page around them.
+  title.dir = 'auto';
   const snippet = doc.createElement('div');
   snippet.className = 'info-window__snippet';
   snippet.textContent = info.snippet;
+  snippet.dir = 'auto';
   root.append(title, snippet);
   root.addEventListener('click', () => info.onTap());
   return root;

@@ -558,8 +558,12 @@ export function LightMap({ initialCamera, style, controls = {}, onMapCreated }: 
             top: `${open.top + open.marker.infoWindow.anchor.y * open.height}px`,
           }}
         >
-          <strong class="info-window__title">{open.marker.infoWindow.title}</strong>
-          <div class="info-window__snippet">{open.marker.infoWindow.snippet}</div>
+          <strong class="info-window__title" dir="auto">
+            {open.marker.infoWindow.title}
+          </strong>
+          <div class="info-window__snippet" dir="auto">
+            {open.marker.infoWindow.snippet}
+          </div>
         </div>
       )}
       <LightMapControls controller={controller} controls={controls} open={open?.marker ?? null} />

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { MapControls } from './map_controls';
 import type { CameraPosition, MapController } from './map_view';
 import { loadedLightMap, loadGoogleMapCode, loadLightMap } from './map_view_code';
+import { darkMapStyle } from './dark_map_style';
 
 export type { MapControls } from './map_controls';
 
@@ -96,13 +97,27 @@ function GoogleMapHost({ mapKey, style, initialCamera, controls, onCreated, onFa
   return <div ref={element} class="map-widget__google" />;
 }
 
+const isDark = () => document.documentElement.dataset.theme === 'dark';
+
+/** Whether the document shows the dark theme, following each switch. */
+function useDarkDocument(): boolean {
+  const [dark, setDark] = useState(isDark);
+  useEffect(() => {
+    const observer = new MutationObserver(() => setDark(isDark()));
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
+    setDark(isDark());
+    return () => observer.disconnect();
+  }, []);
+  return dark;
+}
+
 /**
  * The map view that screens place: the map platform's map when it can be
  * had, else the app's light map. It fills its box.
  */
 export function MapWidget({
   mapKey,
-  style = null,
+  style: givenStyle = null,
   initialCamera,
   onMapCreated,
   class: className,
@@ -111,12 +126,17 @@ export function MapWidget({
   zoomControlsEnabled = false,
   myLocationButtonEnabled = false,
 }: MapWidgetProps) {
+  // The map follows the theme: in the dark one it shows a dark version of the style the screen gave
+  // (by the prop or through the map's handle), or a plain dark map.
+  const dark = useDarkDocument();
+  const darkNow = useRef(dark);
+  darkNow.current = dark;
+  const themed = (json: string | null) => (darkNow.current ? darkMapStyle(json) : json);
   const [backend, setBackend] = useState<MapBackend | null>(() => settled ?? (mapKey ? null : 'light'));
   const [LightMap, setLightMap] = useState(loadedLightMap);
   const controller = useRef<MapController | null>(null);
-  const appliedStyle = useRef(style);
-  const latestStyle = useRef(style);
-  latestStyle.current = style;
+  const screenStyle = useRef(givenStyle);
+  const appliedStyle = useRef(themed(givenStyle));
   const camera = useRef(initialCamera);
   const controls = useRef<MapControls>({ compassEnabled, mapToolbarEnabled, zoomControlsEnabled, myLocationButtonEnabled });
   const latestOnCreated = useRef(onMapCreated);
@@ -144,7 +164,9 @@ export function MapWidget({
     };
   }, [backend]);
 
-  useEffect(() => {
+  /** Shows the screen's style in the current theme, unless the map shows it already. */
+  const restyle = () => {
+    const style = themed(screenStyle.current);
     if (!controller.current || appliedStyle.current === style) return;
     appliedStyle.current = style;
     try {
@@ -152,24 +174,38 @@ export function MapWidget({
     } catch (e) {
       console.warn(describe(e));
     }
-  }, [style]);
+  };
+
+  useEffect(() => {
+    screenStyle.current = givenStyle;
+    restyle();
+  }, [givenStyle]);
+
+  useEffect(restyle, [dark]);
 
   const created = (made: MapController) => {
     controller.current = made;
-    // The style may have changed while the map was being made.
-    if (appliedStyle.current !== latestStyle.current) {
-      appliedStyle.current = latestStyle.current;
-      try {
-        made.setStyle(latestStyle.current);
-      } catch (e) {
-        console.warn(describe(e));
-      }
-    }
-    latestOnCreated.current?.(made);
+    // The style or the theme may have changed while the map was being made.
+    restyle();
+    // The screen's own style calls get the theme's version too; a style that does not read still throws to the screen.
+    const setStyle = (json: string | null) => {
+      screenStyle.current = json;
+      const style = themed(json);
+      made.setStyle(style);
+      appliedStyle.current = style;
+    };
+    const handle = new Proxy(made, {
+      get: (target, name) => {
+        if (name === 'setStyle') return setStyle;
+        const member: unknown = Reflect.get(target, name, target);
+        return typeof member === 'function' ? (member as (...args: unknown[]) => unknown).bind(target) : member;
+      },
+    });
+    latestOnCreated.current?.(handle);
   };
 
   return (
-    <div class={className ? `map-widget ${className}` : 'map-widget'}>
+    <div class={className ? `map-widget ${className}` : 'map-widget'} data-dark={dark ? '' : undefined}>
       {backend === 'light' && LightMap && (
         <LightMap initialCamera={camera.current} style={appliedStyle.current} controls={controls.current} onMapCreated={created} />
       )}

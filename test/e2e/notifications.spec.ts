@@ -127,3 +127,38 @@ test('a signed-out passenger sees the sign-in invitation and no notification or 
   const paths = world.requests().map((r) => r.path);
   expect(paths.filter((p) => p.startsWith('/api/notifications') || p.startsWith('/store'))).toEqual([]);
 });
+
+test('in Arabic a notification row slides to the right and both of its actions work from the left end', async ({ page, world }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'ar'));
+  await signIn(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await current(page).locator('.home__app-bar-button').last().click();
+  await expectRoute(page, '/Notifications');
+  const first = LISTED[0];
+  const row = current(page).locator('.on-slide').first();
+  // Once the page has slid in, the row spans the screen.
+  await expect.poll(async () => (await row.boundingBox())!.x).toBe(0);
+  const box = (await row.boundingBox())!;
+  // A slide towards the start of the line: rightwards.
+  await swipe(page, row, 120);
+  const taps = row.locator('.on-slide__tap');
+  // Open once the glide has ended: both buttons inside the row's left end.
+  await expect.poll(async () => (await taps.nth(1).boundingBox())!.x).toBeCloseTo(box.x, 0);
+  for (const i of [0, 1]) {
+    const tap = (await taps.nth(i).boundingBox())!;
+    expect(tap.x).toBeGreaterThanOrEqual(box.x);
+    expect(tap.x + tap.width).toBeLessThanOrEqual(box.x + 120 + 1);
+  }
+  // The first action stands next to the row's text, as it does on the right end left to right.
+  expect((await taps.nth(0).boundingBox())!.x).toBeGreaterThan((await taps.nth(1).boundingBox())!.x);
+  await page.screenshot({ path: test.info().outputPath('notifications-ar.png') });
+  await taps.nth(0).click();
+  await expect(rows(page).nth(0)).not.toHaveClass(/--unread/);
+  expect(stored(world, first.id)?.read_at).not.toBeNull();
+
+  await swipe(page, row, 120);
+  await expect(taps.nth(1)).toBeInViewport();
+  await taps.nth(1).click();
+  await expect(rows(page)).toHaveCount(9);
+  expect(stored(world, first.id)).toBeUndefined();
+});

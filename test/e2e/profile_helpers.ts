@@ -14,7 +14,8 @@ export async function signIn(page: Page, account: { email: string; password: str
   await signInForm.getByPlaceholder('mario.rossi@example.com').fill(account.email);
   await signInForm.locator('input[type=password]').fill(account.password);
   await current(page).locator('.login-screen__submit').click();
-  await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+  // The menu button of the home screen, in whatever language the app speaks.
+  await expect(page.locator('.page--current[data-route="/Home"] .home__app-bar-button').first()).toBeVisible();
 }
 
 /** Opens the side menu of the home screen. */

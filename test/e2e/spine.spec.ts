@@ -7,9 +7,9 @@ test.describe('start-up and settings', () => {
     await expect(page).toHaveTitle('Corvane');
     expect(consoleLines).toContainEqual(expect.stringMatching(new RegExp(`^Log \\[base_url: ${world.url}/\\] \\| \\(.+\\)$`)));
     expect(consoleLines).toContainEqual(expect.stringMatching(new RegExp(`^Log \\[api_base_url: ${world.url}/api/\\] \\| \\(`)));
-    // The palette turns into the back end's colours.
+    // The palette turns into the back end's colours: its yellow #f4b400 as the nearest shade that reads on the light theme.
     const main = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color').trim());
-    expect(main).toBe('rgba(244, 180, 0, 1)');
+    expect(main).toBe('rgba(140, 103, 0, 1)');
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(font).toContain('Nunito');
     // The page names its icon, which the app ships: a browser asks for no "/favicon.ico" that is not there.

@@ -27,7 +27,7 @@ vi.mock('../../src/route_generator', async () => {
 });
 vi.mock('../../src/start_background_loads', () => ({ startBackgroundLoads: vi.fn() }));
 
-const SETTINGS = { app_name: 'Corvane', main_color: '#102030', main_dark_color: '#405060', mobile_language: 'en' };
+const SETTINGS = { app_name: 'Corvane', main_color: '#d0e0f0', main_dark_color: '#a0b0c0', mobile_language: 'en' };
 
 describe('MyApp', () => {
   afterEach(() => setHttpTransport(null));
@@ -60,8 +60,9 @@ describe('MyApp', () => {
     expect(document.title).toBe('Corvane');
     expect(root.dataset.theme).toBe('dark');
     expect(property('--font-family')).toContain('Poppins');
-    expect(property('--accent-color')).toBe('rgba(64, 80, 96, 1)');
-    expect(property('--main-color')).toBe('rgba(16, 32, 48, 1)');
+    // Light colours read on the dark theme's surfaces: they stand as the back end gave them.
+    expect(property('--accent-color')).toBe('rgba(160, 176, 192, 1)');
+    expect(property('--main-color')).toBe('rgba(208, 224, 240, 1)');
     expect(screen.getByText('/Second 1')).toBeTruthy();
     expect(navigatorKey.currentState!.routes.map((r) => r.settings.name)).toEqual(['/Splash', '/Second']);
 

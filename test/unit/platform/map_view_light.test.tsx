@@ -287,6 +287,26 @@ describe('MapWidget', () => {
     expect(created).toHaveBeenCalledTimes(1);
     expect(document.head.querySelector('script[src*="maps"]')).toBeNull();
   });
+
+  it('follows the dark theme with a dark version of the style, given by the prop or through its handle, and back', async () => {
+    document.documentElement.dataset.theme = 'dark';
+    try {
+      let handle!: LightMapController;
+      const view = render(<MapWidget initialCamera={START} onMapCreated={(c) => (handle = c as LightMapController)} />);
+      const root = await waitFor(() => view.container.querySelector<HTMLElement>('.light-map') ?? Promise.reject(new Error('no map yet')));
+      // No style: the plain dark map.
+      expect(root.style.backgroundColor).toBe('rgb(36, 36, 36)');
+      // The home screen's quiet light grey, through the handle, turns dark grey.
+      act(() => handle.setStyle(JSON.stringify([{ elementType: 'geometry', stylers: [{ color: '#f5f5f5' }] }])));
+      expect(root.style.backgroundColor).toBe('rgb(44, 44, 44)');
+      expect(() => handle.setStyle('not json')).toThrow(MapStyleError);
+      act(() => handle.setStyle(JSON.stringify([{ elementType: 'geometry', stylers: [{ color: '#f5f5f5' }] }])));
+      document.documentElement.dataset.theme = 'light';
+      await waitFor(() => expect(root.style.backgroundColor).toBe('rgb(245, 245, 245)'));
+    } finally {
+      delete document.documentElement.dataset.theme;
+    }
+  });
 });
 
 describe("the map's own controls", () => {
