@@ -29,9 +29,14 @@ async function addCard(page: Page, card: { number: string; expiry: string; cvc: 
   await expect(current(page).locator('.credit-card')).toHaveCount(faces + 1);
 }
 
-/** Brings face `at` (from 0) into view with its dot and taps it. */
+/** Brings face `at` (from 0) into view with the carousel's arrows and taps it. */
 async function chooseFace(page: Page, at: number): Promise<void> {
-  await current(page).locator('.card-carousel__dot').nth(at).click();
+  const dots = current(page).locator('.card-carousel__dots');
+  const shown = async () => Number((await dots.getAttribute('aria-label'))?.split(' / ')[0]) - 1;
+  for (let now = await shown(); now !== at; now = await shown()) {
+    await current(page).locator(now < at ? '.card-carousel__arrow--next' : '.card-carousel__arrow:not(.card-carousel__arrow--next)').click();
+    await expect.poll(shown).not.toBe(now);
+  }
   const face = current(page).locator('.credit-card').nth(at);
   await expect(face).toBeInViewport({ ratio: 0.9 });
   await face.click();
