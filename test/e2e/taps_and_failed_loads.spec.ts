@@ -117,14 +117,16 @@ test.describe('the notification list under faults', () => {
 
 test.describe('the conversation list under faults', () => {
   for (const [kind, fault] of FAULT_KINDS) {
-    test(`${kind}: "${CONNECTION}", never "You don't have any conversations", and the list comes by itself once the store answers`, async ({
+    // As every list tells it: only a connection that failed on the way is the connection's.
+    const message = fault.drop ? CONNECTION : REQUEST_ERROR;
+    test(`${kind}: "${message}", never "You don't have any conversations", and the list comes by itself once the store answers`, async ({
       page,
       world,
     }) => {
       await signIn(page);
       world.fault({ path: '/store/listen', ...fault, times: Number.POSITIVE_INFINITY });
       await openFromMenu(page, 'Messages');
-      await expect(current(page).locator('.list-load-failure')).toHaveText(CONNECTION);
+      await expect(current(page).locator('.list-load-failure')).toHaveText(message);
       await expect(current(page).getByText("You don't have any conversations")).toHaveCount(0);
       clearFaults(world);
       await expect(conversationRows(page)).toHaveCount(2, { timeout: 10_000 });
