@@ -7,7 +7,7 @@ import { Controller } from '../platform/controller';
 import { DocumentStoreError, type LiveQuery, type QuerySnapshot, type StoredDocument } from '../platform/document_store';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { sendNotification } from '../repository/chat_push_repository';
-import { ChatRepository, isUnknownOutcome } from '../repository/chat_repository';
+import { ChatRepository } from '../repository/chat_repository';
 import { currentUser } from '../repository/user_repository';
 
 /** Sends one chat push to a participant. */
@@ -27,13 +27,17 @@ export interface ChatControllerDependencies {
   clock?: ChatClock;
 }
 
+/** The store's codes for a connection that failed on the way (offline, no answer in time). */
+const CONNECTION_CODES = new Set(['unavailable', 'deadline-exceeded']);
+
 /**
- * What the chat screens say of a store failure: the store's refusal is a
- * request error, a failure without a readable answer is the connection's.
+ * What the chat screens say of a store failure, as every list tells a failed
+ * load: the connection when it failed on the way, else (a refusal, an answer
+ * that could not be read) a request error.
  */
 export function storeFailureText(failure: unknown): string {
-  const refused = failure instanceof DocumentStoreError && !isUnknownOutcome(failure);
-  return refused ? S.current.request_error : S.current.verify_your_internet_connection;
+  const answered = failure instanceof DocumentStoreError && !CONNECTION_CODES.has(failure.code);
+  return answered ? S.current.request_error : S.current.verify_your_internet_connection;
 }
 
 /** A conversation's "time" for ordering; one without a numeric time counts as the oldest. */

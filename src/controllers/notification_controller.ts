@@ -1,5 +1,6 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace, failureText } from '../helpers/custom_trace';
+import { failureMessage } from '../helpers/outcome_message';
 import type { Sequence, SequenceSubscription } from '../helpers/sequence';
 import type { Notification } from '../models/notification';
 import type { Order } from '../models/order';
@@ -7,12 +8,7 @@ import { RouteArgument } from '../models/route_argument';
 import { Controller } from '../platform/controller';
 import type { NavigatorState } from '../platform/navigator';
 import { ScaffoldKey } from '../platform/scaffold_key';
-import {
-  getNotifications,
-  markAsReadNotifications,
-  NotificationRefused,
-  removeNotification,
-} from '../repository/notification_repository';
+import { getNotifications, markAsReadNotifications, removeNotification } from '../repository/notification_repository';
 import { findOrderById } from '../repository/order_repository';
 import { navigatorKey, setting } from '../repository/settings_repository';
 
@@ -110,13 +106,13 @@ export class NotificationController extends Controller {
   }
 
   /**
-   * The list says why it holds nothing: the back end's refusal is a request
-   * error, anything else (no connection, a reply cut short or unreadable) is
-   * the connection's. No row is made up and the list does not claim to be empty.
+   * The list says why it holds nothing, in its place and in a message bar:
+   * the connection when it failed on the way, else a request error, as every
+   * list tells it. No row is made up and the list does not claim to be empty.
    */
   private onLoadFailure(failure: unknown): void {
     console.log(failureText(failure));
-    const text = failure instanceof NotificationRefused ? S.current.request_error : S.current.verify_your_internet_connection;
+    const text = failureMessage(failure);
     this.setState(() => {
       this.notifications = [];
       this.loadFailure = text;

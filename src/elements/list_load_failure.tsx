@@ -1,3 +1,4 @@
+import { LoadFailureText } from './load_failure_text';
 import { RefreshIndicator } from './refresh_indicator';
 import '../style/elements.css';
 
@@ -8,8 +9,8 @@ import '../style/elements.css';
 export function ListLoadFailure({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
   return (
     <RefreshIndicator onRefresh={onRetry}>
-      <div class="list-load-failure" role="alert" data-refresh-scroll>
-        <p class="text-bodyText1">{message}</p>
+      <div class="list-load-failure" data-refresh-scroll>
+        <LoadFailureText class="list-load-failure__text" message={message} />
       </div>
     </RefreshIndicator>
   );

@@ -4,6 +4,7 @@ import { ChatMessageListItem } from '../elements/chat_message_list_item';
 import { loadingPictureStyle } from '../elements/circular_picture';
 import { EmptyMessagesWidget } from '../elements/empty_messages_widget';
 import { LazyReversedList } from '../elements/lazy_reversed_list';
+import { LoadFailureText } from '../elements/load_failure_text';
 import { MessageIcon } from '../elements/message_icons';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { SecondaryAppBar } from '../elements/secondary_app_bar';
@@ -35,8 +36,8 @@ function ChatList({ controller }: { controller: ChatController }) {
   // A query that failed before its first snapshot says why (and is tried again); it is no empty chat.
   if (!snapshot && failure) {
     return (
-      <div class="chat__failure" role="alert">
-        <p class="text-bodyText1">{storeFailureText(failure.error)}</p>
+      <div class="chat__failure">
+        <LoadFailureText class="chat__failure-text" message={storeFailureText(failure.error)} />
       </div>
     );
   }

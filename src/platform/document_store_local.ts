@@ -19,6 +19,9 @@ const CODE_OF_STATUS: Record<number, string> = {
   401: 'unauthenticated',
   403: 'permission-denied',
   404: 'not-found',
+  500: 'internal',
+  503: 'unavailable',
+  504: 'deadline-exceeded',
 };
 
 /** The event the world's store sends before it ends a live query it refuses. */

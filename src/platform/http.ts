@@ -100,8 +100,12 @@ function failureOf(signal: AbortSignal | undefined, failure: unknown, options: R
   return failure;
 }
 
-/** Told of every 401 reply, with the address it answered: the session layer decides what it means. */
-export type UnauthorizedListener = (url: string) => void;
+/**
+ * Told of every 401 reply, with the address it answered and the headers the
+ * request carried (a token may travel in either): the session layer decides
+ * what it means.
+ */
+export type UnauthorizedListener = (url: string, headers: Readonly<Record<string, string>>) => void;
 
 const HTTP_UNAUTHORIZED = 401;
 let unauthorizedListener: UnauthorizedListener | null = null;
@@ -111,8 +115,8 @@ export function setUnauthorizedListener(listener: UnauthorizedListener | null): 
   unauthorizedListener = listener;
 }
 
-function noticeStatus(url: string, status: number): void {
-  if (status === HTTP_UNAUTHORIZED) unauthorizedListener?.(url);
+function noticeStatus(url: string, options: RequestOptions, status: number): void {
+  if (status === HTTP_UNAUTHORIZED) unauthorizedListener?.(url, options.headers ?? {});
 }
 
 /** What sends one request: the browser's `fetch`, the native transport, or a test's stub. */
@@ -153,7 +157,7 @@ async function send(method: string, url: string, options: RequestOptions, signal
   } catch (failure) {
     throw failureOf(signal, failure, options);
   }
-  noticeStatus(url, response.status);
+  noticeStatus(url, options, response.status);
   return response;
 }
 

@@ -1,11 +1,10 @@
-import { isJsonObject, mustBeList, mustBeObject } from '../helpers/json_read';
-import { replyData } from '../helpers/reply_data';
+import { mustBeObject } from '../helpers/json_read';
 import { Sequence } from '../helpers/sequence';
 import { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { httpDelete, httpGetStreamed, httpPut, JSON_HEADERS, type HttpReply, type StreamedReply } from '../platform/http';
 import { addressPiece, apiAddress, logRequestFailure } from './api_address';
-import { parseReplyObject, readStreamedJson } from './reply_json';
+import { listSequence, parseReplyObject } from './reply_json';
 import { currentUser } from './user_repository';
 
 /** The notification list shows the passenger's newest notifications, this many at most. */
@@ -56,7 +55,7 @@ function printStatus(reply: HttpReply, request: string): void {
  * The passenger's newest notifications, newest first. Signed out, a sequence
  * of one absent value. A request that cannot be sent rejects with the
  * transport's failure; a refusal (an error status, or "success": false) ends
- * the sequence with `NotificationRefused`, and a reply that cannot be read
+ * the sequence with its `RequestFailed`, and a reply that cannot be read
  * ends it with the reading's error: none of them is a list, empty or not.
  */
 export async function getNotifications(): Promise<Sequence<Notification | undefined>> {
@@ -73,16 +72,7 @@ export async function getNotifications(): Promise<Sequence<Notification | undefi
     logRequestFailure(url);
     throw failure;
   }
-  if (reply.status < HTTP_OK_FIRST || reply.status > HTTP_OK_LAST) {
-    // The refusal's body is not needed, but left unread it would hold its connection.
-    reply.text().catch(() => undefined);
-    return Sequence.error(new NotificationRefused(reply.status));
-  }
-  return Sequence.generate(async function* () {
-    const body = await readStreamedJson(reply);
-    if (isJsonObject(body) && body.success === false) throw new NotificationRefused(reply.status);
-    for (const element of mustBeList(replyData(body), 'data')) yield notificationOf(element);
-  });
+  return listSequence<Notification | undefined>(reply, notificationOf);
 }
 
 /**

@@ -4,13 +4,22 @@ import { currentUser } from './current_user';
 import { TOKEN_WORD } from './api_address';
 import { logout } from './user_repository';
 
-/** The token an address carries, or none (the sign-in and sign-up carry none, nor do the map services). */
-function tokenOf(url: string): string | null {
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+/**
+ * The token a request carried: in its address, as the back end takes it, or
+ * as a bearer in its "authorization" header, as the stand-in world's document
+ * store takes it. None for the sign-in and sign-up, nor for the map services.
+ */
+function tokenOf(url: string, headers: Readonly<Record<string, string>>): string | null {
   try {
-    return new URL(url).searchParams.get(TOKEN_WORD);
+    const inAddress = new URL(url).searchParams.get(TOKEN_WORD);
+    if (inAddress !== null) return inAddress;
   } catch {
-    return null;
+    // Not an address to read a token from; the headers may still carry one.
   }
+  const authorization = Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  return BEARER.exec(authorization ?? '')?.[1] ?? null;
 }
 
 /**
@@ -22,9 +31,9 @@ function tokenOf(url: string): string | null {
  */
 export function endSessionOnUnauthorized(openSignIn: () => void): void {
   let ending = false;
-  setUnauthorizedListener((url) => {
+  setUnauthorizedListener((url, headers) => {
     const held = currentUser.value;
-    if (ending || !held.signedIn || tokenOf(url) !== held.apiToken) return;
+    if (ending || !held.signedIn || tokenOf(url, headers) !== held.apiToken) return;
     ending = true;
     logout()
       .catch((failure: unknown) => CustomTrace.logError(failure))

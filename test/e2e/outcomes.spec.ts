@@ -3,14 +3,13 @@ import type { Fault } from '../../dev/world/faults';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expectRoute, snackBar } from './accounts_helpers';
 import { addAndChooseCard, rideRequests, toPayments } from './booking_helpers';
+import { CONNECTION, REQUEST_ERROR } from './fault_kinds';
 import { expect, test, type WorldControl } from './fixtures';
 import { pullDown } from './messages_helpers';
 import { current, openMenu, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 import { choosePlace, openSearchFromHome, placeField, placeOverlay } from './search_helpers';
 
-const CONNECTION = 'Verify your internet connection';
-const REQUEST_ERROR = 'Request error';
 const ORDERS = '/api/orders';
 const PLACES = '/api/delivery_addresses';
 const REVIEWS = '/api/restaurant_reviews';

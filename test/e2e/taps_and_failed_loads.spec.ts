@@ -98,7 +98,8 @@ test.describe('one tap, one action: a double tap', () => {
 
 test.describe('the notification list under faults', () => {
   for (const [kind, fault] of FAULT_KINDS) {
-    const message = fault.status ? REQUEST_ERROR : CONNECTION;
+    // As every list tells it: only a connection that failed on the way is the connection's.
+    const message = fault.drop ? CONNECTION : REQUEST_ERROR;
     test(`${kind}: "${message}" in place of the list, no row and no "nothing"; a pull tries again`, async ({ page, world }) => {
       await signIn(page);
       world.fault({ path: '/api/notifications', times: 1, ...fault });
@@ -116,14 +117,16 @@ test.describe('the notification list under faults', () => {
 
 test.describe('the conversation list under faults', () => {
   for (const [kind, fault] of FAULT_KINDS) {
-    test(`${kind}: "${CONNECTION}", never "You don't have any conversations", and the list comes by itself once the store answers`, async ({
+    // As every list tells it: only a connection that failed on the way is the connection's.
+    const message = fault.drop ? CONNECTION : REQUEST_ERROR;
+    test(`${kind}: "${message}", never "You don't have any conversations", and the list comes by itself once the store answers`, async ({
       page,
       world,
     }) => {
       await signIn(page);
       world.fault({ path: '/store/listen', ...fault, times: Number.POSITIVE_INFINITY });
       await openFromMenu(page, 'Messages');
-      await expect(current(page).locator('.list-load-failure')).toHaveText(CONNECTION);
+      await expect(current(page).locator('.list-load-failure')).toHaveText(message);
       await expect(current(page).getByText("You don't have any conversations")).toHaveCount(0);
       clearFaults(world);
       await expect(conversationRows(page)).toHaveCount(2, { timeout: 10_000 });
@@ -187,6 +190,35 @@ test.describe('a chat message under faults', () => {
       await expect.poll(() => world.requests('/fcm/send').length).toBe(1);
     });
   }
+});
+
+test.describe('an expired session', () => {
+  for (const [name, path, open] of [
+    ['the notification list', '/api/notifications', (page: Page) => openFromMenu(page, 'Notifications')],
+    ['the conversation list', '/store/listen', (page: Page) => openFromMenu(page, 'Messages')],
+  ] as const) {
+    test(`a 401 on ${name} signs out to the sign-in screen alone, with no message bar left`, async ({ page, world }) => {
+      await signIn(page);
+      world.fault({ path, status: 401, times: Number.POSITIVE_INFINITY });
+      await open(page);
+      await expectRoute(page, '/Login');
+      await expect.poll(() => page.locator('.page').count()).toBe(1);
+      await expect(page.locator('.snack-bar')).toHaveCount(0);
+    });
+  }
+
+  test('a 401 on a chat message signs out to the sign-in screen alone, the message not stored', async ({ page, world }) => {
+    await openMarcosChat(page);
+    const text = 'Sono al portone';
+    await chatField(page).fill(text);
+    world.fault({ path: '/store/add', status: 401, times: Number.POSITIVE_INFINITY });
+    await sendButton(page).click();
+    await expectRoute(page, '/Login');
+    await expect.poll(() => page.locator('.page').count()).toBe(1);
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+    clearFaults(world);
+    expect(await timesStored(world, SEEDED_CONVERSATIONS.marco, text)).toBe(0);
+  });
 });
 
 test.describe('the trip map after fleet data failed at sign-in', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { ChatController, type ChatClock, type ChatPushSender } from '../../../src/controllers/chat_controller';
+import { ChatController, storeFailureText, type ChatClock, type ChatPushSender } from '../../../src/controllers/chat_controller';
 import { CHAT_DRIVERS, SEEDED_CONVERSATIONS } from '../../../dev/seed/conversations';
 import { seedSettings } from '../../../dev/seed/settings';
 import { GlobalConfig } from '../../../src/helpers/global_configuration';
@@ -197,6 +197,17 @@ describe('ChatController', () => {
     await vi.waitFor(() => expect(pushes).toEqual([{ body: 'Primo', title: 'New message from Ada Verdi', to: 'marco-device' }]));
     // The document that was read stays as it was.
     expect(stored()).toEqual(documentOf([ADA, MARCO]));
+  });
+
+  // As every list tells a failed load: only a connection that failed on the way is the connection's.
+  it.each([
+    ['unavailable', 'Verify your internet connection'],
+    ['deadline-exceeded', 'Verify your internet connection'],
+    ['data-loss', 'Request error'],
+    ['internal', 'Request error'],
+    ['permission-denied', 'Request error'],
+  ])('tells a store failure %s as "%s"', (code, text) => {
+    expect(storeFailureText(new DocumentStoreError(code, 'failed'))).toBe(text);
   });
 
   describe('sendFromInput', () => {

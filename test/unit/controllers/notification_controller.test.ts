@@ -10,7 +10,9 @@ import { Order } from '../../../src/models/order';
 import { NotificationRefused } from '../../../src/repository/notification_repository';
 import { OrderStatus } from '../../../src/models/order_status';
 import { RouteArgument } from '../../../src/models/route_argument';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout } from '../../../src/platform/http';
 import type { NavigatorState } from '../../../src/platform/navigator';
+import { RequestFailed } from '../../../src/platform/request_outcome';
 import { spyLog } from '../models/log_spy';
 import { deferred, mount, settle } from './controller_fixture';
 
@@ -105,9 +107,9 @@ describe('NotificationController', () => {
     });
 
     it.each([
-      ['a reply it cannot read', failingAfter('2'), CONNECTION],
-      ['a load that could not be sent', (async () => Promise.reject(new TypeError('Failed to fetch'))) as Load, CONNECTION],
-      ['a refusal', (async () => Sequence.error(new NotificationRefused(500))) as Load, 'Request error'],
+      ['a reply it cannot read', failingAfter('2'), REQUEST_ERROR],
+      ['a load that could not be sent', (async () => Promise.reject(new RequestTimeout(REQUEST_TIME_LIMIT_MS))) as Load, CONNECTION],
+      ['a refusal', (async () => Sequence.error(new RequestFailed({ kind: 'refused', status: 500 }))) as Load, REQUEST_ERROR],
     ])('after %s, says why in place of the list, with no row and without confirming a refresh; a pull tries again', async (_case, failing, text) => {
       spyLog();
       const { controller, snackBars } = list([rows('1'), failing, rows('4')]);

@@ -93,7 +93,7 @@ describe('LocalDocumentStore against the stand-in world', () => {
     running.world.faults.add({ path: '/store/update', status: 500, times: 1 });
     const failing = store.update(['conversations', MARCO_CHAT], { message: 'lost' });
     const next = store.update(['conversations', MARCO_CHAT], { message: 'kept' });
-    await expect(failing).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(failing).rejects.toMatchObject({ code: 'internal' });
     await next;
     expect(await stored(`conversations/${MARCO_CHAT}`)).toMatchObject({ message: 'kept' });
   });

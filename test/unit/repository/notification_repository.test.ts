@@ -10,6 +10,7 @@ import {
   NotificationRefused,
   removeNotification,
 } from '../../../src/repository/notification_repository';
+import { RequestFailed } from '../../../src/platform/request_outcome';
 import { findOrderById } from '../../../src/repository/order_repository';
 import { arrange, drain, PASSENGER_ID, signIn, TOKEN, useWorld, type ReplyCase, replyWith } from './world_fixture';
 
@@ -64,7 +65,7 @@ describe('getNotifications', () => {
     } else {
       const { values, error } = await drain(await getNotifications());
       expect(values.map(fields)).toEqual(expected);
-      if (failure === 'refused') expect(error).toBeInstanceOf(NotificationRefused);
+      if (failure === 'refused') expect(error).toEqual(new RequestFailed({ kind: 'refused', status: 500, message: 'Server Error' }));
       else expect(error !== undefined).toBe(failure === 'unreadable');
     }
     expect(world.logMessages()).toEqual(logged.map((line) => line.replace('<world>', world.url)));
@@ -74,7 +75,7 @@ describe('getNotifications', () => {
   it('takes a 200 reply that says "success": false for the refusal it is', async () => {
     replyWith('{"success":false,"message":"Server Error"}');
     const { values, error } = await drain(await getNotifications());
-    expect([values, error]).toEqual([[], expect.any(NotificationRefused)]);
+    expect([values, error]).toEqual([[], new RequestFailed({ kind: 'refused', status: 200, message: 'Server Error' })]);
   });
 
   it.each<[string, BodyInit]>([

@@ -7,6 +7,7 @@ import { getAddresses } from '../../../src/repository/address_repository';
 import { endSessionOnUnauthorized } from '../../../src/repository/session_expiry';
 import { CURRENT_USER_KEY, currentUser, login } from '../../../src/repository/user_repository';
 import { User } from '../../../src/models/user';
+import { LocalDocumentStore } from '../../../src/platform/document_store_local';
 import { drain, signIn, TOKEN, useWorld } from './world_fixture';
 
 const world = useWorld();
@@ -30,6 +31,14 @@ describe('a 401 on a signed-in request', () => {
     expect(currentUser.value.signedIn).toBe(false);
     expect(await credentialStore().read(CURRENT_USER_KEY)).toBeNull();
     expect(openSignIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the session on a 401 of the document store too, whose token travels in a header', async () => {
+    world.fault({ path: '/store/add', status: 401 });
+    const store = new LocalDocumentStore({ baseUrl: world.url, accessToken: () => TOKEN });
+    await store.add(['conversations', 'c1', 'chats'], { text: 'Arrivo' }).catch(() => undefined);
+    await vi.waitFor(() => expect(openSignIn).toHaveBeenCalledTimes(1));
+    expect(currentUser.value.signedIn).toBe(false);
   });
 
   it('leaves a refused sign-in alone: it carries no token', async () => {
