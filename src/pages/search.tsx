@@ -2,6 +2,7 @@ import { Spinner } from '../helpers/circular_loading_widget';
 import type { ComponentChild } from 'preact';
 import { SearchController, type SearchPages } from '../controllers/search_controller';
 import { CustomButton } from '../elements/custom_button';
+import { ModalProgressOverlay } from '../elements/modal_progress_overlay';
 import { SearchBar } from '../elements/search_bar';
 import { PinIcon, StarOutlineIcon } from '../elements/search_icons';
 import { S } from '../generated/l10n/l10n';
@@ -48,50 +49,53 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
   const s = S.of();
   const controller = useController(() => new SearchController({ pages, selectedDate, orderId, navigator }));
   return (
-    <Scaffold
-      scaffoldKey={controller.scaffoldKey}
-      scrollable={false}
-      class="search"
-      appBar={
-        <SearchBar
-          parentKey={controller.scaffoldKey}
-          setFromAddress={(place) => controller.setFromAddress(place)}
-          setToAddress={(place) => controller.setToAddress(place)}
-          fromAddress={controller.fromAddress}
-          toAddress={controller.toAddress}
-        />
-      }
-    >
-      {controller.loading ? (
-        <div class="search__loading">
-          <Spinner />
-        </div>
-      ) : (
-        <div class="search__body">
-          <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={() => void controller.openFavorites()} />
-          <div class="search__divider" />
-          <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={() => void controller.openMapPicker()} />
-          <div class="search__divider search__divider--gap" />
-          <h2 class="search__heading text-headline4">{s.last_research}</h2>
-          <div class="search__recent">
-            {controller.recentOrders.length === 0 ? (
-              <p class="search__no-data text-bodyText1">{s.no_data}</p>
-            ) : (
-              controller.recentOrders.map((ride, at) => (
-                <div key={ride.id ?? at}>
-                  <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
-                    {ride.destination}
-                  </button>
-                  <div class="search__divider" />
-                </div>
-              ))
-            )}
+    <ModalProgressOverlay inAsyncCall={controller.waitingForPlace}>
+      <Scaffold
+        scaffoldKey={controller.scaffoldKey}
+        scrollable={false}
+        class="search"
+        appBar={
+          <SearchBar
+            parentKey={controller.scaffoldKey}
+            setFromAddress={(place) => controller.setFromAddress(place)}
+            setToAddress={(place) => controller.setToAddress(place)}
+            fromAddress={controller.fromAddress}
+            toAddress={controller.toAddress}
+            onPlaceSearch={(running) => controller.trackPlaceLookup(running)}
+          />
+        }
+      >
+        {controller.loading ? (
+          <div class="search__loading">
+            <Spinner />
           </div>
-          <div class="search__go-next">
-            <CustomButton text={s.go_next} onTap={() => void controller.goNext()} />
+        ) : (
+          <div class="search__body">
+            <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={() => void controller.openFavorites()} />
+            <div class="search__divider" />
+            <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={() => void controller.openMapPicker()} />
+            <div class="search__divider search__divider--gap" />
+            <h2 class="search__heading text-headline4">{s.last_research}</h2>
+            <div class="search__recent">
+              {controller.recentOrders.length === 0 ? (
+                <p class="search__no-data text-bodyText1">{s.no_data}</p>
+              ) : (
+                controller.recentOrders.map((ride, at) => (
+                  <div key={ride.id ?? at}>
+                    <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
+                      {ride.destination}
+                    </button>
+                    <div class="search__divider" />
+                  </div>
+                ))
+              )}
+            </div>
+            <div class="search__go-next">
+              <CustomButton text={s.go_next} onTap={() => void controller.goNext()} />
+            </div>
           </div>
-        </div>
-      )}
-    </Scaffold>
+        )}
+      </Scaffold>
+    </ModalProgressOverlay>
   );
 }
