@@ -68,6 +68,38 @@ function preloadStartPluginCode(): Plugin {
   };
 }
 
+/** The text font's file of the screens' characters (see scripts/subset_fonts.ts). */
+const SCREEN_FONT = /nunito-screens-wght[^/]*\.woff2$/;
+
+/**
+ * The sign-in screen's text is the first the app draws: its font, announced
+ * in the page, arrives beside the code rather than after the style sheet has
+ * been read and the text laid out (half a second later on 2G).
+ */
+function preloadScreenFont(): Plugin {
+  let base = '/';
+  return {
+    name: 'corvane-preload-screen-font',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return Object.values(context.bundle ?? {})
+          .filter((output) => output.type === 'asset' && SCREEN_FONT.test(output.fileName))
+          .map((font) => ({
+            tag: 'link',
+            // A font is fetched without credentials: the preload must say so, or the browser fetches it twice.
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${font.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 /** What the style sheet plug-in below touches of a `@font-face` rule. */
 interface FontFaceRule {
   walkDecls(property: string, visit: (declaration: { value: string }) => void): void;
@@ -155,7 +187,7 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
 }
 
 export default defineConfig({
-  plugins: [preact(), assetBundle(), preloadStartPluginCode()],
+  plugins: [preact(), assetBundle(), preloadStartPluginCode(), preloadScreenFont()],
   css: { postcss: { plugins: [woff2Only] } },
   build: {
     assetsDir: 'static',
