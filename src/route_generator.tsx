@@ -78,19 +78,27 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
 }
 
 /**
+ * The first steps of a booking after home: the search its bar opens and the
+ * trip map the search's "Go Next" opens. Fetched ahead, neither waits for
+ * its code on the tap that opens it.
+ */
+const BOOKING_CODE: Prefetchable = together(SearchScreen, { prefetch: () => import('./pages/trip_map') });
+
+/**
  * The screens each screen most likely leads to, fetched in the background once
  * it is up, so that a first visit is as quick as a later one: a passenger
  * signs in (or up) and lands on the home screen, whose side menu leads on.
  * A sign-in also needs the fleet code. On the sign-in screen what the
  * sign-in's reply sets off comes first (the fleet code and home's first
- * poll), then home itself with its marker picture and its map view.
+ * poll), then home itself with its marker picture and its map view, then
+ * the booking's first steps.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), BOOKING_CODE, SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
-  // The side menu's first entries first: on 2G the five screens' files at once take a few seconds.
-  '/Home': [inOrder(together(ProfileWidget, SettingsWidget), together(NotificationsWidget, OrdersWidget, SearchScreen))],
+  // The booking first, then the side menu's first entries: on 2G the screens' files at once take a few seconds.
+  '/Home': [inOrder(BOOKING_CODE, together(ProfileWidget, SettingsWidget), together(NotificationsWidget, OrdersWidget))],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;
