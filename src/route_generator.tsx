@@ -7,7 +7,7 @@ import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable 
 import { loadAssetBytesAhead } from './platform/asset_bundle';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
 import { prefetchMapViewCode } from './platform/map_view_code';
-import { prefetchFleetCode, setting } from './repository/settings_repository';
+import { navigatorKey, prefetchFleetCode, setting } from './repository/settings_repository';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -78,6 +78,29 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
 }
 
 /**
+ * Fetched once the page of `route` is the one shown (at once when it is): a
+ * passenger who has gone on from home to book is not kept waiting on 2G by
+ * the side menu's screens, fetched beside the booking's own requests; they
+ * come when home shows again.
+ */
+function whileShown(route: string, part: Prefetchable): Prefetchable {
+  return {
+    prefetch: () =>
+      new Promise<void>((resolve) => {
+        const navigator = navigatorKey.currentState;
+        const shown = () => !navigator || navigator.top?.settings.name === route;
+        if (shown()) return resolve();
+        const check = () => {
+          if (!shown()) return;
+          navigator!.removeListener(check);
+          resolve();
+        };
+        navigator!.addListener(check);
+      }).then(() => part.prefetch()),
+  };
+}
+
+/**
  * The first steps of a booking after home: the search its bar opens and the
  * trip map the search's "Go Next" opens. Fetched ahead, neither waits for
  * its code on the tap that opens it.
@@ -98,7 +121,7 @@ const NEXT: Record<string, readonly Prefetchable[]> = {
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   // The booking first, then the side menu's first entries: on 2G the screens' files at once take a few seconds.
-  '/Home': [inOrder(BOOKING_CODE, together(ProfileWidget, SettingsWidget), together(NotificationsWidget, OrdersWidget))],
+  '/Home': [inOrder(BOOKING_CODE, whileShown('/Home', together(ProfileWidget, SettingsWidget)), whileShown('/Home', together(NotificationsWidget, OrdersWidget)))],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;

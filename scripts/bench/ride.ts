@@ -39,8 +39,8 @@ const STEPS = {
   tripMap: { name: 'Go Next on the search → trip map painted', floor: 1 },
   /** The route, then the price shown with it. */
   price: { name: 'class tap → price shown', floor: 0 },
-  /** The cart line posted, then the payments screen. */
-  payments: { name: 'Go Next on the trip map → payments painted', floor: 1 },
+  /** The cart line posted (the screen opens once it is in), then the cart read back (the cards show once it is). */
+  payments: { name: 'Go Next on the trip map → payments painted', floor: 2 },
   /** The card is kept on the phone; the carousel's code and the card picture can be fetched while the editor is open. */
   card: { name: 'card saved → card shown', floor: 0 },
   /** The cart reloaded, then the ride request that carries its lines. */
@@ -183,6 +183,10 @@ async function walk(browser: Browser, url: string): Promise<Walk> {
   await page.waitForTimeout(1_000);
   await context.close();
   const steps = Object.keys(STEPS) as Step[];
+  if (process.env.BENCH_RIDE_TIMELINE) {
+    for (const step of steps) console.log(step, Math.round(spans[step]!.from - origin), Math.round(spans[step]!.to - origin));
+    for (const r of wire.requests.sort((a, b) => a.start - b.start)) console.log(Math.round(r.start - origin), Math.round(r.end - origin), r.kind, r.bytes, r.url.replace(url, '').slice(0, 90));
+  }
   return {
     timeToRide: spans.result!.to - origin,
     spans: Object.fromEntries(steps.map((step) => [step, spans[step]!.to - spans[step]!.from])) as Record<Step, number>,
