@@ -3,7 +3,7 @@ import type { RouteArgument } from './models/route_argument';
 import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
-import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
+import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable, whileShown } from './platform/lazy_page';
 import { loadAssetBytesAhead } from './platform/asset_bundle';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
 import { prefetchMapViewCode } from './platform/map_view_code';
@@ -78,27 +78,11 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
 }
 
 /**
- * Fetched once the page of `route` is the one shown (at once when it is): a
- * passenger who has gone on from home to book is not kept waiting on 2G by
- * the side menu's screens, fetched beside the booking's own requests; they
- * come when home shows again.
+ * A passenger gone on from home to book is not kept waiting on 2G by the side
+ * menu's screens, fetched beside the booking's own requests: they come when
+ * home shows again.
  */
-function whileShown(route: string, part: Prefetchable): Prefetchable {
-  return {
-    prefetch: () =>
-      new Promise<void>((resolve) => {
-        const navigator = navigatorKey.currentState;
-        const shown = () => !navigator || navigator.top?.settings.name === route;
-        if (shown()) return resolve();
-        const check = () => {
-          if (!shown()) return;
-          navigator!.removeListener(check);
-          resolve();
-        };
-        navigator!.addListener(check);
-      }).then(() => part.prefetch()),
-  };
-}
+const whileHomeShown = (part: Prefetchable) => whileShown(() => navigatorKey.currentState, '/Home', part);
 
 /**
  * The first steps of a booking after home: the search its bar opens and the
@@ -121,7 +105,7 @@ const NEXT: Record<string, readonly Prefetchable[]> = {
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
   // The booking first, then the side menu's first entries: on 2G the screens' files at once take a few seconds.
-  '/Home': [inOrder(BOOKING_CODE, whileShown('/Home', together(ProfileWidget, SettingsWidget)), whileShown('/Home', together(NotificationsWidget, OrdersWidget)))],
+  '/Home': [inOrder(BOOKING_CODE, whileHomeShown(together(ProfileWidget, SettingsWidget)), whileHomeShown(together(NotificationsWidget, OrdersWidget)))],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;
