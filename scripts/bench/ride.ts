@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, NETWORK, RUNS } from './lib';
-import { bytesByKind, KINDS, recordWire, sequentialRoundTrips, type WireRequest } from './wire';
+import { bytesByKind, KINDS, PAGE_REQUEST_SPANS, recordWire, sequentialRoundTrips, type Span as RequestSpan, type WireRequest } from './wire';
 
 /** Whole booking cycles for the heap figure; fewer may be asked for while working on the bench. */
 const CYCLES = Number(process.env.BENCH_RIDE_CYCLES ?? 100);
@@ -35,9 +35,12 @@ const STEPS = {
   signIn: { name: 'sign-in tap → home usable (veil lifted, bar shown)', floor: 3 },
   /** Nothing: the search's code can be fetched while home is idle, and the recent rides arrive after the paint. */
   search: { name: "home's bar → search painted", floor: 0 },
-  /** The chosen place's details, when Go Next comes at once; the trip map's code can be fetched ahead. */
+  /**
+   * The directions, which need both places (a chosen place's details, when Go Next comes at once, were asked for
+   * before the tap); the trip map's code can be fetched ahead.
+   */
   tripMap: { name: 'Go Next on the search → trip map painted', floor: 1 },
-  /** The route, then the price shown with it. */
+  /** Nothing: the route and the classes are in by then. */
   price: { name: 'class tap → price shown', floor: 0 },
   /** The cart line posted (the screen opens once it is in), then the cart read back (the cards show once it is). */
   payments: { name: 'Go Next on the trip map → payments painted', floor: 2 },
@@ -68,6 +71,8 @@ const MARKS = `
     requestAnimationFrame(watch);
   };
   window.benchOrigin = performance.timeOrigin;
+  // Every request of the walk in the page's timings, not the first 250 only.
+  performance.setResourceTimingBufferSize(10000);
 `;
 
 const SELECTORS: Record<Step, string> = {
@@ -181,8 +186,10 @@ async function walk(browser: Browser, url: string): Promise<Walk> {
   await book(page, true, spans);
   // The requests still under way at the result (a poll, a prefetch) belong to the walk too.
   await page.waitForTimeout(1_000);
+  const timings = (await page.evaluate(PAGE_REQUEST_SPANS)) as RequestSpan[];
   await context.close();
   const steps = Object.keys(STEPS) as Step[];
+  // For finding where a walk's time goes: each step's moments and every request, from the start.
   if (process.env.BENCH_RIDE_TIMELINE) {
     for (const step of steps) console.log(step, Math.round(spans[step]!.from - origin), Math.round(spans[step]!.to - origin));
     for (const r of wire.requests.sort((a, b) => a.start - b.start)) console.log(Math.round(r.start - origin), Math.round(r.end - origin), r.kind, r.bytes, r.url.replace(url, '').slice(0, 90));
@@ -190,7 +197,7 @@ async function walk(browser: Browser, url: string): Promise<Walk> {
   return {
     timeToRide: spans.result!.to - origin,
     spans: Object.fromEntries(steps.map((step) => [step, spans[step]!.to - spans[step]!.from])) as Record<Step, number>,
-    roundTrips: Object.fromEntries(steps.map((step) => [step, sequentialRoundTrips(wire.requests, spans[step]!.from - 1, spans[step]!.to)])) as Record<Step, number>,
+    roundTrips: Object.fromEntries(steps.map((step) => [step, sequentialRoundTrips(timings, spans[step]!.from - 1, spans[step]!.to)])) as Record<Step, number>,
     requests: wire.requests,
   };
 }

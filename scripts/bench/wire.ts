@@ -75,16 +75,30 @@ export function bytesByKind(requests: WireRequest[]): Record<Kind | 'all', numbe
   return sums;
 }
 
-const REPLY_END_LAG_MS = 50;
+/** A request's span in the page's own clock (its resource timing), in milliseconds since the epoch. */
+export interface Span {
+  name: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * The page's requests as its resource timings give them: the same clock as
+ * the frames it notes, where the network log's end of a reply may come after
+ * the frame that used it. The browser's own request for the page's icon,
+ * sent once the page has loaded, is on no path.
+ */
+export const PAGE_REQUEST_SPANS = `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+  .filter((entry) => !entry.name.endsWith('/favicon.ico'))
+  .map((entry) => ({ name: entry.name, start: performance.timeOrigin + entry.startTime, end: performance.timeOrigin + entry.responseEnd }))`;
 
 /**
  * The sequential round trips between two moments: the longest chain of
  * requests, begun after `from` and ended by `to`, each begun after the one
  * before it had ended. Requests that overlap count once.
  */
-export function sequentialRoundTrips(requests: WireRequest[], from: number, to: number): number {
-  // The network layer notes a reply's end a little after the page has it: a frame that waited for it may come first.
-  const inside = requests.filter((r) => r.start >= from && r.end <= to + REPLY_END_LAG_MS).sort((a, b) => a.start - b.start);
+export function sequentialRoundTrips(requests: Span[], from: number, to: number): number {
+  const inside = requests.filter((r) => r.start >= from && r.end <= to).sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   inside.forEach((request, i) => {
     let before = 0;
