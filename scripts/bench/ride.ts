@@ -8,8 +8,8 @@
  * its requests allows. Then the JS heap after 100 whole booking cycles.
  */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { choosePlaces, fillNewCard } from './booking_walk';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, NETWORK, RUNS } from './lib';
 import { bytesByKind, KINDS, PAGE_REQUEST_SPANS, recordWire, sequentialRoundTrips, type Span as RequestSpan, type WireRequest } from './wire';
 
@@ -17,11 +17,6 @@ import { bytesByKind, KINDS, PAGE_REQUEST_SPANS, recordWire, sequentialRoundTrip
 const CYCLES = Number(process.env.BENCH_RIDE_CYCLES ?? 100);
 const MB = 1024 * 1024;
 const MILAN = { latitude: 45.4642, longitude: 9.19 };
-/** From the cathedral to the central station: what is typed in the place search, and the suggestion then chosen. */
-const TRIP = [
-  { hint: 'Partenza', typed: 'duomo', choice: 'Duomo di Milano' },
-  { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
-] as const;
 
 /**
  * The walk's steps: each from a tap to the first frame that lays out what it
@@ -110,16 +105,6 @@ async function phone(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function choosePlaces(page: Page): Promise<void> {
-  for (const { hint, typed, choice } of TRIP) {
-    await current(page).getByPlaceholder(hint).tap();
-    const overlay = page.locator('.place-search');
-    await overlay.getByPlaceholder('Search').fill(typed);
-    await overlay.locator('.place-search__suggestion', { hasText: choice }).tap();
-    await overlay.waitFor({ state: 'detached' });
-  }
-}
-
 /**
  * Go Next on the search, tapped again as a passenger would while it is
  * refused (a place's details still on their way): the step runs from the
@@ -144,13 +129,8 @@ async function book(page: Page, newCard: boolean, spans: Partial<Record<Step, Sp
   spans.price = await timed(page, 'price', () => current(page).locator('.category-tile', { hasText: 'Comfort' }).tap());
   spans.payments = await timed(page, 'payments', () => current(page).locator('.trip-map__next button').tap());
   if (newCard) {
-    const card = DEMO_CARDS[2];
-    await current(page).locator('.payment-settings-button--add').tap();
-    const fields = current(page).locator('.card-field__input');
-    await fields.nth(0).fill(card.number);
-    await fields.nth(1).fill(`${card.expMonth}/${card.expYear}`);
-    await fields.nth(3).fill(card.cvc);
-    spans.card = await timed(page, 'card', () => current(page).locator('.save-tab__button').tap());
+    const editor = await fillNewCard(page);
+    spans.card = await timed(page, 'card', editor.save);
   }
   await current(page).locator('.credit-card').first().tap();
   await current(page).locator('.credit-card--chosen').waitFor();
