@@ -13,7 +13,7 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { choosePlaces, fillNewCard } from './booking_walk';
+import { choosePlaces, fillNewCard, openCardEditor } from './booking_walk';
 import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
 /** The first load's entry module: its chunk and their imports are the shell. */
@@ -146,6 +146,7 @@ async function openTripMap(page: Page): Promise<void> {
 }
 
 async function addCard(page: Page): Promise<void> {
+  await openCardEditor(page);
   await (await fillNewCard(page)).save();
   await current(page).locator('.credit-card').first().waitFor();
 }

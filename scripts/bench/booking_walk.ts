@@ -21,10 +21,12 @@ export async function choosePlaces(page: Page): Promise<void> {
   }
 }
 
-/** On payments: the card editor opened and filled with a demo card; `save` taps its save button. */
+/** On payments: opens the card editor for a new card. */
+export const openCardEditor = (page: Page) => current(page).locator('.payment-settings-button--add').tap();
+
+/** In the card editor: filled with a demo card; `save` taps its save button. */
 export async function fillNewCard(page: Page): Promise<{ save: () => Promise<void> }> {
   const card = DEMO_CARDS[2];
-  await current(page).locator('.payment-settings-button--add').tap();
   const fields = current(page).locator('.card-field__input');
   await fields.nth(0).fill(card.number);
   await fields.nth(1).fill(`${card.expMonth}/${card.expYear}`);

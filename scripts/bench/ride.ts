@@ -9,7 +9,7 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { choosePlaces, fillNewCard } from './booking_walk';
+import { choosePlaces, fillNewCard, openCardEditor } from './booking_walk';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, NETWORK, RUNS } from './lib';
 import { bytesByKind, KINDS, PAGE_REQUEST_SPANS, recordWire, sequentialRoundTrips, type Span as RequestSpan, type WireRequest } from './wire';
 
@@ -39,6 +39,8 @@ const STEPS = {
   price: { name: 'class tap → price shown', floor: 0 },
   /** The cart line posted (the screen opens once it is in), then the cart read back (the cards show once it is). */
   payments: { name: 'Go Next on the trip map → payments painted', floor: 2 },
+  /** Nothing: the editor's code comes with the payments screen's. */
+  editor: { name: 'add card → card editor painted', floor: 0 },
   /** The card is kept on the phone; the carousel's code and the card picture can be fetched while the editor is open. */
   card: { name: 'card saved → card shown', floor: 0 },
   /** The cart reloaded, then the ride request that carries its lines. */
@@ -77,6 +79,7 @@ const SELECTORS: Record<Step, string> = {
   tripMap: '.page--current .trip-map__panel',
   price: '.page--current .trip-map__next:not(.trip-map__next--inactive)',
   payments: '.page--current .payments__body',
+  editor: '.page--current .card-editor__body',
   card: '.page--current .credit-card',
   result: '.page--current .order-success__card',
 };
@@ -129,6 +132,7 @@ async function book(page: Page, newCard: boolean, spans: Partial<Record<Step, Sp
   spans.price = await timed(page, 'price', () => current(page).locator('.category-tile', { hasText: 'Comfort' }).tap());
   spans.payments = await timed(page, 'payments', () => current(page).locator('.trip-map__next button').tap());
   if (newCard) {
+    spans.editor = await timed(page, 'editor', () => openCardEditor(page));
     const editor = await fillNewCard(page);
     spans.card = await timed(page, 'card', editor.save);
   }
