@@ -49,10 +49,20 @@ function assetBundle(): Plugin {
  */
 const START_PLUGIN_WEB_CODE = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/geolocation\/dist\/esm\/web\.js$/];
 
-function preloadStartPluginCode(): Plugin {
+/** The text font's file of the screens' characters (see scripts/subset_fonts.ts). */
+const SCREEN_FONT = /nunito-screens-wght[^/]*\.woff2$/;
+
+/**
+ * Announces in the page the files the start needs but finds only late: the
+ * start plug-ins' browser code above, and the text font. The sign-in
+ * screen's text is the first the app draws: its font arrives beside the code
+ * rather than after the style sheet has been read and the text laid out
+ * (half a second later on 2G).
+ */
+function announceStartFiles(): Plugin {
   let base = '/';
   return {
-    name: 'corvane-preload-start-plugin-code',
+    name: 'corvane-announce-start-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -60,10 +70,15 @@ function preloadStartPluginCode(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
-        return chunks
-          .filter((chunk) => chunk.moduleIds.some((id) => START_PLUGIN_WEB_CODE.some((pattern) => pattern.test(id))))
-          .map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' as const }));
+        const outputs = Object.values(context.bundle ?? {});
+        const code = outputs
+          .filter((output) => output.type === 'chunk' && output.moduleIds.some((id) => START_PLUGIN_WEB_CODE.some((pattern) => pattern.test(id))))
+          .map((chunk) => ({ rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }));
+        // A font is fetched without credentials: its preload must say so, or the browser fetches it twice.
+        const fonts = outputs
+          .filter((output) => output.type === 'asset' && SCREEN_FONT.test(output.fileName))
+          .map((font) => ({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${font.fileName}` }));
+        return [...code, ...fonts].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },
   };
@@ -266,7 +281,7 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
 }
 
 export default defineConfig({
-  plugins: [preact(), assetBundle(), preloadStartPluginCode(), contentPolicyPlugin(CONFIG_ASSET)],
+  plugins: [preact(), assetBundle(), announceStartFiles(), contentPolicyPlugin(CONFIG_ASSET)],
   css: { postcss: { plugins: [woff2Only] } },
   build: {
     assetsDir: 'static',

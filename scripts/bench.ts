@@ -24,8 +24,9 @@ const wanted = process.argv.slice(2);
 const benches: Bench[] = [];
 for (const file of readdirSync(BENCH_DIR).sort()) {
   if (!file.endsWith('.ts') || file === 'lib.ts') continue;
-  const { bench } = (await import(pathToFileURL(join(BENCH_DIR, file)).href)) as { bench: Bench };
-  if (wanted.length === 0 || wanted.includes(bench.name)) benches.push(bench);
+  const { bench } = (await import(pathToFileURL(join(BENCH_DIR, file)).href)) as { bench?: Bench };
+  // A file without a bench holds what several benches share.
+  if (bench && (wanted.length === 0 || wanted.includes(bench.name))) benches.push(bench);
 }
 
 const world = await startWorld({ appDir: DIST });

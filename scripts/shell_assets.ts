@@ -1,9 +1,10 @@
 /**
  * Makes the phone shells' launcher icons and launch screens from the app's own
- * pictures, through Capacitor's asset tool: the taxi badge (assets/img/marker.png)
- * on its own navy for the icons, the splash picture (assets/img/splash.jpg) for
- * the launch screens; and Android's notification icon from the badge. Run it
- * after changing either picture:
+ * pictures, through Capacitor's asset tool: the taxi badge on its own navy for
+ * the icons, the splash picture for the launch screens; and Android's
+ * notification icon from the badge. Their full-size sources are kept in
+ * scripts/shell_sources/: the copies in assets/img/ are sized and compressed
+ * for the size the web view draws them at. Run it after changing either picture:
  *
  *     npm run shell-assets
  *
@@ -17,8 +18,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const BADGE = join(ROOT, 'assets/img/marker.png');
-const SPLASH = join(ROOT, 'assets/img/splash.jpg');
+const BADGE = join(ROOT, 'scripts/shell_sources/badge.png');
+const SPLASH = join(ROOT, 'scripts/shell_sources/splash.jpg');
 
 // The badge's own navy, so that the icon's square continues its disc.
 const ICON_BACKGROUND = '#1f2d3d';

@@ -1,8 +1,4 @@
-import '@fontsource/nunito/300.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/500.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
+import './style/fonts/nunito.css';
 import './style/app.css';
 import { render } from 'preact';
 import { CustomTrace } from './helpers/custom_trace';

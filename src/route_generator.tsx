@@ -3,11 +3,11 @@ import type { RouteArgument } from './models/route_argument';
 import { PageRoute, type RouteSettings } from './platform/navigator';
 import { SplashScreen } from './pages/splash_screen';
 import { PageLoadFailure } from './elements/page_load_failure';
-import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable } from './platform/lazy_page';
+import { lazyComponent, type LazyComponent, type LazyOptions, type Prefetchable, whileShown } from './platform/lazy_page';
 import { loadAssetBytesAhead } from './platform/asset_bundle';
 import { DRIVER_MARKER_ASSET } from './helpers/marker_assets';
 import { prefetchMapViewCode } from './platform/map_view_code';
-import { prefetchFleetCode, setting } from './repository/settings_repository';
+import { navigatorKey, prefetchFleetCode, setting } from './repository/settings_repository';
 
 /** Home's drivers, their marker picture and the map go first: on 2G the screens after home would hold them up by seconds. */
 const NEXT_AFTER_MS: Record<string, number> = { '/Home': 2_000 };
@@ -78,19 +78,34 @@ function inOrder(...parts: readonly Prefetchable[]): Prefetchable {
 }
 
 /**
+ * A passenger gone on from home to book is not kept waiting on 2G by the side
+ * menu's screens, fetched beside the booking's own requests: they come when
+ * home shows again.
+ */
+const whileHomeShown = (part: Prefetchable) => whileShown(() => navigatorKey.currentState, '/Home', part);
+
+/**
+ * The first steps of a booking after home: the search its bar opens and the
+ * trip map the search's "Go Next" opens. Fetched ahead, neither waits for
+ * its code on the tap that opens it.
+ */
+const BOOKING_CODE: Prefetchable = together(SearchScreen, { prefetch: () => import('./pages/trip_map') });
+
+/**
  * The screens each screen most likely leads to, fetched in the background once
  * it is up, so that a first visit is as quick as a later one: a passenger
  * signs in (or up) and lands on the home screen, whose side menu leads on.
  * A sign-in also needs the fleet code. On the sign-in screen what the
  * sign-in's reply sets off comes first (the fleet code and home's first
- * poll), then home itself with its marker picture and its map view.
+ * poll), then home itself with its marker picture and its map view, then
+ * the booking's first steps.
  */
 const NEXT: Record<string, readonly Prefetchable[]> = {
-  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), SignUpWidget, ForgetPasswordWidget)],
+  '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), BOOKING_CODE, SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
-  // The side menu's first entries first: on 2G the five screens' files at once take a few seconds.
-  '/Home': [inOrder(together(ProfileWidget, SettingsWidget), together(NotificationsWidget, OrdersWidget, SearchScreen))],
+  // The booking first, then the side menu's first entries: on 2G the screens' files at once take a few seconds.
+  '/Home': [inOrder(BOOKING_CODE, whileHomeShown(together(ProfileWidget, SettingsWidget)), whileHomeShown(together(NotificationsWidget, OrdersWidget)))],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;

@@ -7,6 +7,7 @@ import type { Connect } from 'vite';
 import type { WorldReply, WorldRequest } from './http_types';
 import { Router } from './router';
 import { World } from './world';
+import { acceptedEncoding, compressedReply } from './compression';
 import { registerControl } from '../routes/control';
 import { registerSettings } from '../routes/settings';
 import { registerAccounts } from '../routes/accounts';
@@ -92,7 +93,7 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, reply: WorldReply, fault: { body?: string; contentType?: string } | null): void {
+function send(req: IncomingMessage, res: ServerResponse, reply: WorldReply, fault: { body?: string; contentType?: string } | null): void {
   const headers: Record<string, string> = { ...reply.headers };
   let text: string;
   if (reply.json !== undefined) {
@@ -108,11 +109,22 @@ function send(res: ServerResponse, reply: WorldReply, fault: { body?: string; co
   }
   if (fault?.contentType) headers['content-type'] = fault.contentType;
   headers['cache-control'] = 'no-store';
-  res.writeHead(reply.status ?? 200, headers);
-  res.end(text);
+  // The JSON replies go compressed, as from behind a web server; a streamed or other reply as it is.
+  const compressed = /json/i.test(headers['content-type'] ?? '') ? compressedReply(req, headers, text) : { headers, body: text };
+  res.writeHead(reply.status ?? 200, compressed.headers);
+  res.end(compressed.body);
 }
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+/** Each app file compressed once, as a host keeps it: the bench's walks fetch the same files again and again. */
+const compressedFiles = new Map<string, Buffer>();
+
+function gzippedFile(file: string): Buffer {
+  const key = `${statSync(file).mtimeMs} ${file}`;
+  let body = compressedFiles.get(key);
+  if (!body) compressedFiles.set(key, (body = gzipSync(readFileSync(file))));
+  return body;
+}
 
 function serveStatic(appDir: string, path: string, req: IncomingMessage, res: ServerResponse): boolean {
   let file = join(appDir, decodeURIComponent(path));
@@ -124,9 +136,10 @@ function serveStatic(appDir: string, path: string, req: IncomingMessage, res: Se
   }
   const type = MIME[extname(file)] ?? 'application/octet-stream';
   // Served compressed, as any real host would: the first load's size is what the phone downloads.
-  if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+  // The app's files in gzip, which every host offers.
+  if (COMPRESSIBLE.has(extname(file)) && acceptedEncoding(req) !== null) {
     res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-    res.end(gzipSync(readFileSync(file)));
+    res.end(gzippedFile(file));
     return true;
   }
   res.writeHead(200, { 'content-type': type });
@@ -148,8 +161,9 @@ export async function startWorld(options: WorldOptions = {}): Promise<RunningWor
       const url = new URL(req.url ?? '/', world.origin);
       const path = url.pathname;
       if (path === CONFIG_ASSET) {
-        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
-        res.end(configAsset(world.origin));
+        const asset = compressedReply(req, { 'content-type': 'application/json', 'cache-control': 'no-store' }, configAsset(world.origin));
+        res.writeHead(200, asset.headers);
+        res.end(asset.body);
         return;
       }
       const matched = router.match(req.method ?? 'GET', path);
@@ -213,7 +227,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<RunningWor
         reply.raw(res);
         return;
       }
-      send(res, reply, fault);
+      send(req, res, reply, fault);
     } catch (e) {
       console.error('world: handler failed', e);
       if (!res.headersSent) {

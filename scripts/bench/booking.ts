@@ -12,8 +12,8 @@ import type { CDPSession, Page } from '@playwright/test';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { DEMO_CARDS } from '../../dev/seed/cards';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
+import { choosePlaces, fillNewCard, openCardEditor } from './booking_walk';
 import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
 /** The first load's entry module: its chunk and their imports are the shell. */
@@ -35,12 +35,6 @@ const MAP_VIEWS = [
   { name: 'the light map', module: 'src/platform/map_view_light.tsx' },
 ];
 const MAP_CYCLES = 50;
-/** From the cathedral to the central station: what is typed in the place search, and the suggestion then chosen. */
-const TRIP = [
-  { hint: 'Partenza', typed: 'duomo', choice: 'Duomo di Milano' },
-  { hint: 'Arrivo', typed: 'centrale', choice: 'Milano Centrale' },
-] as const;
-
 /** The modules bundled into the given files. */
 function sources(graph: ChunkGraph, files: Set<string>): string[] {
   return [...files].flatMap((file) => graph.get(file)?.modules ?? []);
@@ -143,13 +137,7 @@ async function tripMapFromSearch(page: Page): Promise<void> {
 /** From home: the bar, both ends chosen in the place search. */
 async function searchTrip(page: Page): Promise<void> {
   await current(page).locator('.home-bar__search').tap();
-  for (const { hint, typed, choice } of TRIP) {
-    await current(page).getByPlaceholder(hint).tap();
-    const overlay = page.locator('.place-search');
-    await overlay.getByPlaceholder('Search').fill(typed);
-    await overlay.locator('.place-search__suggestion', { hasText: choice }).tap();
-    await overlay.waitFor({ state: 'detached' });
-  }
+  await choosePlaces(page);
 }
 
 async function openTripMap(page: Page): Promise<void> {
@@ -158,13 +146,8 @@ async function openTripMap(page: Page): Promise<void> {
 }
 
 async function addCard(page: Page): Promise<void> {
-  const card = DEMO_CARDS[2];
-  await current(page).locator('.payment-settings-button--add').tap();
-  const fields = current(page).locator('.card-field__input');
-  await fields.nth(0).fill(card.number);
-  await fields.nth(1).fill(`${card.expMonth}/${card.expYear}`);
-  await fields.nth(3).fill(card.cvc);
-  await current(page).locator('.save-tab__button').tap();
+  await openCardEditor(page);
+  await (await fillNewCard(page)).save();
   await current(page).locator('.credit-card').first().waitFor();
 }
 

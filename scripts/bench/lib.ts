@@ -6,7 +6,8 @@ import { join, relative, resolve } from 'node:path';
 import { build, type Plugin } from 'vite';
 import type { RunningWorld } from '../../dev/world/server';
 
-export const RUNS = 5;
+/** Runs per figure; BENCH_RUNS=1 gives a quick look while working on a bench. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** Emulated 2G: 250 kB/s each way, 300 ms round trip. */
 export const NETWORK = { offline: false, latency: 300, downloadThroughput: 250 * 1024, uploadThroughput: 250 * 1024 };
 export const CPU_SLOWDOWN = 4;

@@ -1,27 +1,23 @@
 /**
- * The search screen: the time from asking for it to its first painted frame
- * at 4x CPU, and its own chunk's size (gzip). The home screen's bar, which
- * opens it in the app, is not built on this branch: the screen is pushed by
- * its named route "/Search" from the page shown after sign-in, as the bar's
- * tap would push it. Measured twice per run: the first opening, which fetches
- * the chunk (from the local world, no network throttling), and a second one
- * with the chunk already loaded, as when the home screen preloads it.
+ * The search screen: the time from a tap on home's bar to the search's first
+ * painted frame at 4x CPU, and its own chunk's size (gzip). Measured twice
+ * per run: the first opening (its code fetched ahead, or from the local world
+ * when it is not in yet: no network throttling), and a second one.
  */
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { PUSH_NAMED_IN_PAGE } from '../../test/e2e/navigation_helpers';
 import { type Bench, buildWithChunkGraph, chunkHolding, kb, median, ms, phoneContext, RUNS, throttle } from './lib';
 
 const SEARCH_PAINTED = '.page--current[data-route="/Search"] .search__body';
 
-/** Pushes "/Search" and resolves with the time to the first frame that lays out its body. */
+/** Taps home's bar and resolves with the time to the first frame that lays out the search's body. */
 function timeToSearchPainted(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     const start = performance.now();
-    (${PUSH_NAMED_IN_PAGE})('/Search', null);
+    document.querySelector('.page--current[data-route="/Home"] .home-bar__search').click();
     (function watch() {
       const body = document.querySelector(${JSON.stringify(SEARCH_PAINTED)});
       if (body && body.getBoundingClientRect().height > 0) resolve(performance.now() - start);
@@ -36,7 +32,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
   await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);
   await page.locator('.page--current .login-screen__submit').click();
-  await page.locator('.page--current[data-route="/Home"]').waitFor();
+  await page.locator('.page--current[data-route="/Home"] .home-bar__search').waitFor();
+  await page.locator('.loading-veil').waitFor({ state: 'detached' });
 }
 
 const gzipSize = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length;
@@ -73,12 +70,12 @@ export const bench: Bench = {
     const own = chunkHolding(built.graph, 'src/pages/search.tsx');
     const opening = [...fetched].reduce((sum, file) => sum + gzipSize(dist, file), 0);
     return [
-      { measure: `push to search painted, chunk loaded, 4x CPU, median of ${RUNS}`, value: ms(median(again)), goal: '≤ 100 ms' },
-      { measure: `push to search painted, first opening (chunk fetched locally), 4x CPU, median of ${RUNS}`, value: ms(median(first)) },
-      { measure: 'runs (chunk loaded)', value: again.map(ms).join(', ') },
+      { measure: `home's bar → search painted, second opening, 4x CPU, median of ${RUNS}`, value: ms(median(again)), goal: '≤ 100 ms' },
+      { measure: `home's bar → search painted, first opening, 4x CPU, median of ${RUNS}`, value: ms(median(first)) },
+      { measure: 'runs (second opening)', value: again.map(ms).join(', ') },
       { measure: 'runs (first opening)', value: first.map(ms).join(', ') },
       { measure: `search screen's own chunk (${own}, gzip)`, value: kb(gzipSize(dist, own)) },
-      { measure: `JS+CSS fetched on the first opening (gzip, ${fetched.size} files)`, value: kb(opening) },
+      { measure: `JS+CSS fetched from the tap on, first opening (gzip, ${fetched.size} files)`, value: kb(opening) },
     ];
   },
 };

@@ -58,6 +58,8 @@ export class SearchController extends Controller {
   recentOrdersFailure: string | undefined;
   /** True while the earlier ride is being fetched. */
   loading = false;
+  /** True while "Go next" waits for a place search still under way. */
+  waitingForPlace = false;
   fromAddress = new Address();
   toAddress = new Address();
   /** Fixed when the screen opens: a ride now carries the moment of opening. */
@@ -69,6 +71,8 @@ export class SearchController extends Controller {
   private readonly pages: SearchPages;
   private readonly navigator: () => NavigatorState | null;
   private closed = false;
+  /** The place searches of the bar not ended yet: a chosen place's details may still be on their way. */
+  private readonly placeLookups = new Set<Promise<unknown>>();
 
   constructor(deps: SearchControllerDependencies) {
     super();
@@ -89,6 +93,20 @@ export class SearchController extends Controller {
   /** Stores the destination, without a rebuild. */
   setToAddress(address: Address): void {
     this.toAddress = address;
+  }
+
+  /**
+   * Notes a place search of the bar until it ends. The overlay closes as soon
+   * as a suggestion is chosen, before its details reply: "Go next" waits for
+   * it rather than finding the place still missing.
+   */
+  trackPlaceLookup(lookup: Promise<unknown>): void {
+    const settled = lookup.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.placeLookups.add(settled);
+    void settled.then(() => this.placeLookups.delete(settled));
   }
 
   /** The passenger's recent rides; a failed request empties the list and says why. */
@@ -174,6 +192,14 @@ export class SearchController extends Controller {
 
   /** "Go next": opens the trip map with a new trip; each press makes a new one. */
   async goNext(): Promise<void> {
+    if (this.waitingForPlace) return;
+    if (this.placeLookups.size > 0) {
+      this.setState(() => (this.waitingForPlace = true));
+      // A lookup may end and hand its place on in the same turn: wait until none is left.
+      while (this.placeLookups.size > 0) await Promise.all(this.placeLookups);
+      if (this.closed) return;
+      this.setState(() => (this.waitingForPlace = false));
+    }
     const trip = this.makeTrip();
     if (!trip) return;
     await this.navigator()?.push(this.pages.tripMap(new RouteArgument({ param: trip })));

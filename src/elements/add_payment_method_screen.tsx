@@ -1,4 +1,4 @@
-import { useId, useState } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { PaymentMethodController, type CardSaved } from '../controllers/payment_method_controller';
 import { S } from '../generated/l10n/l10n';
 import type { CreditCard } from '../models/credit_card';
@@ -7,6 +7,7 @@ import { Form, useFormField } from '../platform/form';
 import { useController } from '../platform/hooks';
 import { Scaffold } from '../platform/scaffold';
 import { currentUser } from '../repository/user_repository';
+import { prefetchCardFaces } from './card_faces_ahead';
 import { SaveTabButton } from './save_tab_button';
 import { SecondaryAppBar } from './secondary_app_bar';
 import { useClosePage } from './use_close_page';
@@ -69,6 +70,7 @@ export function AddPaymentMethodScreen({ creditCard, onChanged }: { creditCard: 
   // Fixed when the editor opens: a card that gets its first number here is still a new one.
   const [isNewCard] = useState(() => controller.creditCard.number === '');
   const card = controller.creditCard;
+  useEffect(() => prefetchCardFaces(), []);
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey} appBar={<SecondaryAppBar />} scrollable={false} class="card-editor">
       <div class="card-editor__body">

@@ -4,11 +4,11 @@ import { S } from '../generated/l10n/l10n';
 import { Helper } from '../helpers/helper';
 import { CreditCard } from '../models/credit_card';
 import { assetUrl } from '../platform/asset_bundle';
+import { CARD_PICTURE_ASSET } from './card_faces_ahead';
 import type { CardSaved } from '../controllers/payment_method_controller';
 import { PaymentSettingsDialog } from './payment_settings_dialog';
 import '../style/payments.css';
 
-export const CARD_PICTURE_ASSET = 'assets/img/visa.png';
 /** One mask character per character of the code: its length shows, never its digits. */
 const CVC_MASK = '•';
 

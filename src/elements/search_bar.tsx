@@ -73,12 +73,18 @@ interface SearchBarProps {
   setToAddress: (address: Address) => void;
   fromAddress: Address;
   toAddress: Address;
+  /** Hears of each place search as it starts; it ends once its place (if any) is handed on. */
+  onPlaceSearch?: (search: Promise<void>) => void;
 }
 
 /** The search screen's bar: back, the pick-up and destination fields, and the swap. */
-export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress, toAddress }: SearchBarProps) {
+export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress, toAddress, onPlaceSearch }: SearchBarProps) {
   const [from, setFrom] = usePlaceCopy(fromAddress);
   const [to, setTo] = usePlaceCopy(toAddress);
+  const search = (...takers: Array<(place: Address) => void>) => {
+    const running = searchPlace(parentKey, ...takers);
+    onPlaceSearch?.(running);
+  };
 
   const switchDestination = () => {
     const [nextFrom, nextTo] = [to!, from!];
@@ -92,9 +98,9 @@ export function SearchBar({ parentKey, setFromAddress, setToAddress, fromAddress
     <header class="search-bar">
       <BackButton />
       <div class="search-bar__fields">
-        <PlaceField hint={FROM_HINT} place={from} onTap={() => void searchPlace(parentKey, setFrom, setFromAddress)} />
+        <PlaceField hint={FROM_HINT} place={from} onTap={() => search(setFrom, setFromAddress)} />
         <div class="search-bar__divider" />
-        <PlaceField hint={TO_HINT} place={to} onTap={() => void searchPlace(parentKey, setTo, setToAddress)} />
+        <PlaceField hint={TO_HINT} place={to} onTap={() => search(setTo, setToAddress)} />
       </div>
       <button type="button" class="search-bar__swap" aria-label={toolkitTexts().swap} onClick={switchDestination}>
         <SwapIcon />

@@ -82,7 +82,7 @@ function InputBar({ controller }: { controller: ChatController }) {
     send();
   };
   return (
-    <div class="chat-input">
+    <div class="chat-input" data-keep-clear>
       <input
         class="chat-input__field text-bodyText1"
         type="text"

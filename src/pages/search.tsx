@@ -3,6 +3,7 @@ import type { ComponentChild } from 'preact';
 import { SearchController, type SearchPages } from '../controllers/search_controller';
 import { CustomButton } from '../elements/custom_button';
 import { LoadFailureText } from '../elements/load_failure_text';
+import { ModalProgressOverlay } from '../elements/modal_progress_overlay';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SearchBar } from '../elements/search_bar';
 import { PinIcon, StarOutlineIcon } from '../elements/search_icons';
@@ -58,54 +59,57 @@ export function SearchScreen({ selectedDate, orderId, pages = SEARCH_PAGES, navi
   // Saved places, the map picker and the trip map: one screen at a time, each once per tap.
   const opening = useBusyGuard();
   return (
-    <Scaffold
-      scaffoldKey={controller.scaffoldKey}
-      scrollable={false}
-      class="search"
-      appBar={
-        <SearchBar
-          parentKey={controller.scaffoldKey}
-          setFromAddress={(place) => controller.setFromAddress(place)}
-          setToAddress={(place) => controller.setToAddress(place)}
-          fromAddress={controller.fromAddress}
-          toAddress={controller.toAddress}
-        />
-      }
-    >
-      {controller.loading ? (
-        <div class="search__loading">
-          <Spinner />
-        </div>
-      ) : (
-        <div class="search__body">
-          <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={opening.tap(() => controller.openFavorites())} />
-          <div class="search__divider" />
-          <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={opening.tap(() => controller.openMapPicker())} />
-          <div class="search__divider search__divider--gap" />
-          <h2 class="search__heading text-headline4">{s.last_research}</h2>
-          <div class="search__recent">
-            <RefreshIndicator onRefresh={() => controller.listenForRecentOrders()}>
-              {controller.recentOrdersFailure !== undefined ? (
-                <LoadFailureText class="search__no-data" message={controller.recentOrdersFailure} />
-              ) : controller.recentOrders.length === 0 ? (
-                <p class="search__no-data text-bodyText1">{s.no_data}</p>
-              ) : (
-                controller.recentOrders.map((ride, at) => (
-                  <div key={ride.id ?? at}>
-                    <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
-                      <bdi>{ride.destination}</bdi>
-                    </button>
-                    <div class="search__divider" />
-                  </div>
-                ))
-              )}
-            </RefreshIndicator>
+    <ModalProgressOverlay inAsyncCall={controller.waitingForPlace}>
+      <Scaffold
+        scaffoldKey={controller.scaffoldKey}
+        scrollable={false}
+        class="search"
+        appBar={
+          <SearchBar
+            parentKey={controller.scaffoldKey}
+            setFromAddress={(place) => controller.setFromAddress(place)}
+            setToAddress={(place) => controller.setToAddress(place)}
+            fromAddress={controller.fromAddress}
+            toAddress={controller.toAddress}
+            onPlaceSearch={(running) => controller.trackPlaceLookup(running)}
+          />
+        }
+      >
+        {controller.loading ? (
+          <div class="search__loading">
+            <Spinner />
           </div>
-          <div class="search__go-next">
-            <CustomButton text={s.go_next} onTap={opening.tap(() => controller.goNext())} />
+        ) : (
+          <div class="search__body">
+            <EntryRow icon={<StarOutlineIcon />} label={s.saved_places} onTap={opening.tap(() => controller.openFavorites())} />
+            <div class="search__divider" />
+            <EntryRow icon={<PinIcon />} label={s.set_on_map} onTap={opening.tap(() => controller.openMapPicker())} />
+            <div class="search__divider search__divider--gap" />
+            <h2 class="search__heading text-headline4">{s.last_research}</h2>
+            <div class="search__recent">
+              <RefreshIndicator onRefresh={() => controller.listenForRecentOrders()}>
+                {controller.recentOrdersFailure !== undefined ? (
+                  <LoadFailureText class="search__no-data" message={controller.recentOrdersFailure} />
+                ) : controller.recentOrders.length === 0 ? (
+                  <p class="search__no-data text-bodyText1">{s.no_data}</p>
+                ) : (
+                  controller.recentOrders.map((ride, at) => (
+                    <div key={ride.id ?? at}>
+                      <button type="button" class="search__recent-entry text-bodyText1" onClick={() => controller.chooseRecentOrder(ride)}>
+                        <bdi>{ride.destination}</bdi>
+                      </button>
+                      <div class="search__divider" />
+                    </div>
+                  ))
+                )}
+              </RefreshIndicator>
+            </div>
+            <div class="search__go-next">
+              <CustomButton text={s.go_next} onTap={opening.tap(() => controller.goNext())} />
+            </div>
           </div>
-        </div>
-      )}
-    </Scaffold>
+        )}
+      </Scaffold>
+    </ModalProgressOverlay>
   );
 }

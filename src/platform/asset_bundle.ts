@@ -40,3 +40,21 @@ export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   ahead.delete(path);
   return early ?? fetchAssetBytes(path);
 }
+
+/** Pictures fetched ahead, held until they arrive: a picture no one holds may be dropped before it is used. */
+const picturesAhead = new Set<HTMLImageElement>();
+
+/**
+ * Starts fetching a picture that a screen about to show will draw, as the
+ * browser fetches one for an image element: the element that comes later
+ * finds it among the document's pictures, with no request of its own.
+ */
+export function preloadPicture(path: string): void {
+  if (typeof Image === 'undefined') return;
+  const picture = new Image();
+  picturesAhead.add(picture);
+  const done = () => picturesAhead.delete(picture);
+  picture.onload = done;
+  picture.onerror = done;
+  picture.src = assetUrl(path);
+}

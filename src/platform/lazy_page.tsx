@@ -1,6 +1,7 @@
 import type { ComponentType, FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { importAgainOnFailure } from './module_import';
+import type { NavigatorState } from './navigator';
 
 /** Code that can be fetched ahead of its first use. */
 export interface Prefetchable {
@@ -40,6 +41,29 @@ export function prefetchWhenIdle(pages: () => readonly Prefetchable[], afterMs =
     });
   if (afterMs > 0) setTimeout(fetchAll, afterMs);
   else fetchAll();
+}
+
+/**
+ * `part`, fetched once the page named `route` is the top page of the
+ * navigator (at once when it is, or when there is no navigator): a screen's
+ * background fetches wait while the passenger is on another screen, whose own
+ * requests should have the network to themselves.
+ */
+export function whileShown(navigator: () => NavigatorState | null, route: string, part: Prefetchable): Prefetchable {
+  return {
+    prefetch: () =>
+      new Promise<void>((resolve) => {
+        const state = navigator();
+        const shown = () => !state || state.top?.settings.name === route;
+        if (shown()) return resolve();
+        const check = () => {
+          if (!shown()) return;
+          state!.removeListener(check);
+          resolve();
+        };
+        state!.addListener(check);
+      }).then(() => part.prefetch()),
+  };
 }
 
 /**

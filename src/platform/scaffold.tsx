@@ -23,6 +23,32 @@ interface SnackBarEntry extends SnackBarOptions {
 
 let serial = 0;
 
+/** The message bar's distance from what it sits above: the page's edge, or a full-width button. */
+const SNACK_BAR_GAP_PX = 8;
+/**
+ * What a message bar must never cover: the screens' full-width bottom
+ * buttons, and any bottom control marked to be kept clear (the chat's input,
+ * whose kept text is what a failed send's bar is about).
+ */
+const KEEP_CLEAR = '.custom-button, [data-keep-clear]';
+
+/**
+ * Raises a message bar that would cover a full-width button of its screen to
+ * just above it: the bar says why a tap was refused, and the button must stay
+ * there for the next tap.
+ */
+function keepAboveButtons(screen: HTMLElement, bar: HTMLElement): void {
+  const screenBox = screen.getBoundingClientRect();
+  const barBox = bar.getBoundingClientRect();
+  let lowestTop = Infinity;
+  for (const button of screen.querySelectorAll<HTMLElement>(KEEP_CLEAR)) {
+    const box = button.getBoundingClientRect();
+    const covered = box.height > 0 && box.bottom > barBox.top && box.top < barBox.bottom && box.right > barBox.left && box.left < barBox.right;
+    if (covered) lowestTop = Math.min(lowestTop, box.top);
+  }
+  if (lowestTop !== Infinity) bar.style.bottom = `${screenBox.bottom - lowestTop + SNACK_BAR_GAP_PX}px`;
+}
+
 const ScaffoldContext = createContext<ScaffoldState | null>(null);
 
 /** The scaffold around the calling view (a side menu closes itself through it). */
@@ -36,6 +62,8 @@ export function Scaffold(props: ScaffoldProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const state = useRef<ScaffoldState | null>(null);
+  const screen = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
   state.current ??= {
     showSnackBar(content: string, options: SnackBarOptions = {}) {
       if (timer.current) clearTimeout(timer.current);
@@ -62,9 +90,14 @@ export function Scaffold(props: ScaffoldProps) {
     };
   }, [props.scaffoldKey]);
 
+  // Before the bar's first paint, so that it never shows over the button first.
+  useLayoutEffect(() => {
+    if (snack && screen.current && bar.current) keepAboveButtons(screen.current, bar.current);
+  }, [snack]);
+
   return (
     <ScaffoldContext.Provider value={state.current}>
-      <div class={`scaffold ${props.class ?? ''}`}>
+      <div class={`scaffold ${props.class ?? ''}`} ref={screen}>
         {props.appBar}
         <main class={props.scrollable === false ? 'scaffold__body' : 'scaffold__body scaffold__body--scroll'}>
           {props.children}
@@ -72,7 +105,7 @@ export function Scaffold(props: ScaffoldProps) {
         {props.bottomBar}
         {props.floatingActionButton && <div class="scaffold__fab">{props.floatingActionButton}</div>}
         {snack && (
-          <div class="snack-bar" role="status" key={snack.serial}>
+          <div class="snack-bar" role="status" key={snack.serial} ref={bar}>
             <span class="snack-bar__text">{snack.content}</span>
             {snack.action && (
               <button

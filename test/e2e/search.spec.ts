@@ -40,10 +40,33 @@ test.describe('pick-up and destination search', () => {
     await expect(page.locator('.page--current')).toHaveCount(1);
   });
 
+  test('"go next" tapped at once after the destination is picked waits for its details and opens the trip map', async ({ page, world }) => {
+    await openSearch(page);
+    await choosePlace(page, 'Partenza', 'brera', BRERA);
+    world.fault({ path: DETAILS, delayMs: 1_500, times: 1 });
+    await field(page, 'Arrivo').click();
+    await overlay(page).getByPlaceholder('Search').fill('scala');
+    await overlay(page).getByRole('button', { name: SCALA }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await current(page).getByRole('button', { name: 'GO NEXT' }).click();
+    await expect(current(page).locator('.modal-progress__veil')).toBeVisible();
+    await expect(page.locator('.page--current .trip-map__back')).toBeVisible();
+    await expect(page.locator('.snack-bar')).toHaveCount(0);
+  });
+
   test('"go next" without both places asks for an address; a recent destination fills the field', async ({ page }) => {
     await openSearch(page);
-    await current(page).getByRole('button', { name: 'GO NEXT' }).click();
+    const goNext = current(page).getByRole('button', { name: 'GO NEXT' });
+    await goNext.click();
     await expect(snackBar(page)).toHaveText('Address mandatory');
+    // The bar says why the tap was refused and leaves the button free for the next one.
+    const button = (await goNext.boundingBox())!;
+    // Polled: the bar rises into place.
+    const barBottom = async () => {
+      const bar = (await snackBar(page).boundingBox())!;
+      return bar.y + bar.height;
+    };
+    await expect.poll(barBottom).toBeLessThanOrEqual(button.y);
 
     // The three most recently updated rides, newest first.
     const recent = current(page).locator('.search__recent-entry');

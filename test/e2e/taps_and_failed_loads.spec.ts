@@ -180,6 +180,9 @@ test.describe('a chat message under faults', () => {
       } else {
         await expect(snackBar(page)).toHaveText(REQUEST_ERROR);
         await expect(chatField(page)).toHaveValue(text);
+        // The bar sits above the field: the kept text stays in view, ready for the next tap.
+        const field = (await current(page).locator('.chat-input').boundingBox())!;
+        await expect.poll(async () => ((b) => b.y + b.height)((await snackBar(page).boundingBox())!)).toBeLessThanOrEqual(field.y);
         expect(await timesStored(world, SEEDED_CONVERSATIONS.marco, text)).toBe(0);
         clearFaults(world);
         await sendButton(page).click();

@@ -131,6 +131,23 @@ describe('SearchController', () => {
     expect(navigator.top?.settings.name).toBe(opens ? 'trip map' : '/Search');
   });
 
+  it.each<[string, Address | undefined, string[], number]>([
+    ['the place arrives', place('Scala', 45.4674, 9.1895), [], 1],
+    ['no place comes', undefined, [MANDATORY], 0],
+  ])('"go next" while the destination\'s search is still under way waits for it: %s', async (_label, arriving, bars, opened) => {
+    const { controller, tripArguments, snackBars } = search();
+    controller.setFromAddress(place('Brera', 45.4719, 9.188));
+    const details = deferred<Address | undefined>();
+    controller.trackPlaceLookup(details.promise.then((found) => found && controller.setToAddress(found)));
+    void controller.goNext();
+    void controller.goNext();
+    await settle();
+    expect([controller.waitingForPlace, tripArguments.length, snackBars]).toEqual([true, 0, []]);
+    details.resolve(arriving);
+    await settle();
+    expect([controller.waitingForPlace, tripArguments.length, snackBars]).toEqual([false, opened, bars]);
+  });
+
   it('hands the trip map a new trip of the two places, the moment and no measures, at each press', async () => {
     const { controller, tripArguments, navigator } = search();
     const from = place('Brera', 45.4719, 9.188);

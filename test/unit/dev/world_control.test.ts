@@ -1,6 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { get } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startWorld, type RunningWorld } from '../../../dev/world/server';
+
+/** A GET with exactly these headers: fetch would ask for and undo the compression itself. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding: string | undefined; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
 
 const FAULT_DELAY_MS = 200;
 
@@ -69,5 +84,16 @@ describe('stand-in world control API', () => {
     await expect(settings()).rejects.toThrow();
     await fetch(at('/control/faults'), { method: 'DELETE' });
     expect((await settings()).status).toBe(200);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['', 'none'],
+  ])('a JSON reply asked for with Accept-Encoding "%s" goes as %s, and reads back the same', async (accepted, expected) => {
+    const reply = await rawGet(at('/api/settings'), accepted ? { 'accept-encoding': accepted } : {});
+    expect(reply.encoding ?? 'none').toBe(expected);
+    expect(JSON.parse(DECODE[expected](reply.body).toString('utf8')).data.app_name).toBe('Corvane');
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyComponent } from '../../../src/platform/lazy_page';
+import { lazyComponent, whileShown } from '../../../src/platform/lazy_page';
+import { NavigatorState, PageRoute } from '../../../src/platform/navigator';
 
 const Failed = () => <p>offline</p>;
 
@@ -30,5 +31,24 @@ describe('lazyComponent', () => {
     render(<Page />);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(prefetch).toHaveBeenCalledOnce();
+  });
+
+  it('whileShown: fetches at once while its page is on top, else once the passenger is back on it', async () => {
+    const navigator = new NavigatorState();
+    void navigator.push(new PageRoute(() => null, { name: '/Home' }));
+    const part = { prefetch: vi.fn(async () => undefined) };
+    await whileShown(() => navigator, '/Home', part).prefetch();
+    expect(part.prefetch).toHaveBeenCalledOnce();
+
+    void navigator.push(new PageRoute(() => null, { name: '/Search' }));
+    const later = { prefetch: vi.fn(async () => undefined) };
+    const fetched = whileShown(() => navigator, '/Home', later).prefetch();
+    void navigator.push(new PageRoute(() => null, { name: '/TripMap' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(later.prefetch).not.toHaveBeenCalled();
+    navigator.pop();
+    navigator.pop();
+    await fetched;
+    expect(later.prefetch).toHaveBeenCalledOnce();
   });
 });
