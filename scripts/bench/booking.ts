@@ -113,7 +113,8 @@ const TAP_TO_FRAME = `(() => {
 })()`;
 
 async function tapToFrame(page: Page): Promise<number> {
-  await page.waitForFunction('window.frameAt !== undefined', undefined, { timeout: 30_000 });
+  // A function, not a text: the page's content policy refuses a text evaluated in it.
+  await page.waitForFunction(() => (window as unknown as { frameAt?: number }).frameAt !== undefined, undefined, { timeout: 30_000 });
   return (await page.evaluate(TAP_TO_FRAME)) as number;
 }
 

@@ -86,6 +86,12 @@ const SELECTORS: Record<Step, string> = {
 
 const current = (page: Page) => page.locator('.page--current');
 
+/**
+ * Whether the armed step's frame came. A function, not a text: the page's
+ * content policy refuses a text evaluated in it.
+ */
+const framed = () => (window as unknown as { benchMark: { frameAt?: number } }).benchMark.frameAt !== undefined;
+
 interface Span {
   from: number;
   to: number;
@@ -95,7 +101,7 @@ interface Span {
 async function timed(page: Page, step: Step, act: () => Promise<void>): Promise<Span> {
   await page.evaluate(`window.benchArm(${JSON.stringify(SELECTORS[step])})`);
   await act();
-  await page.waitForFunction('window.benchMark.frameAt !== undefined', undefined, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(framed, undefined, { timeout: 60_000, polling: 'raf' });
   const mark = (await page.evaluate('window.benchMark')) as { tapAt: number; frameAt: number };
   return { from: mark.tapAt, to: mark.frameAt };
 }
@@ -117,7 +123,7 @@ async function goNextUntilTaken(page: Page): Promise<void> {
   const goNext = current(page).locator('.search__go-next button');
   await goNext.tap();
   const refused = current(page).locator('.snack-bar');
-  while ((await Promise.race([page.waitForFunction('window.benchMark.frameAt !== undefined').then(() => false), refused.waitFor().then(() => true)])) === true) {
+  while ((await Promise.race([page.waitForFunction(framed).then(() => false), refused.waitFor().then(() => true)])) === true) {
     // Playwright waits until the bar no longer covers the button.
     await goNext.tap();
     await refused.waitFor({ state: 'detached' });
@@ -160,7 +166,7 @@ async function walk(browser: Browser, url: string): Promise<Walk> {
   const spans: Partial<Record<Step, Span>> = {};
   await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate(`window.benchArm(${JSON.stringify(SELECTORS.start)}, true)`);
-  await page.waitForFunction('window.benchMark.frameAt !== undefined', undefined, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(framed, undefined, { timeout: 60_000, polling: 'raf' });
   const origin = (await page.evaluate('window.benchOrigin')) as number;
   spans.start = { from: origin, to: ((await page.evaluate('window.benchMark')) as { frameAt: number }).frameAt };
   const form = current(page).locator('form').first();
