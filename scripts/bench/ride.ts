@@ -9,7 +9,7 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
-import { choosePlaces, fillNewCard, openCardEditor } from './booking_walk';
+import { choosePlaces, fillNewCard, openCardEditor, tapAtOnce, typeAtOnce } from './booking_walk';
 import { type Bench, type BenchRow, CPU_SLOWDOWN, kb, median, ms, NETWORK, RUNS } from './lib';
 import { bytesByKind, KINDS, PAGE_REQUEST_SPANS, recordWire, sequentialRoundTrips, type Span as RequestSpan, type WireRequest } from './wire';
 
@@ -121,30 +121,30 @@ async function phone(browser: Browser): Promise<BrowserContext> {
  */
 async function goNextUntilTaken(page: Page): Promise<void> {
   const goNext = current(page).locator('.search__go-next button');
-  await goNext.tap();
+  await tapAtOnce(page, goNext);
   const refused = current(page).locator('.snack-bar');
   while ((await Promise.race([page.waitForFunction(framed).then(() => false), refused.waitFor().then(() => true)])) === true) {
-    // Playwright waits until the bar no longer covers the button.
-    await goNext.tap();
+    // The tap waits until the bar no longer covers the button.
+    await tapAtOnce(page, goNext);
     await refused.waitFor({ state: 'detached' });
   }
 }
 
 /** Home → booked, the steps timed; a new card when asked (the first ride), else the stored one. */
 async function book(page: Page, newCard: boolean, spans: Partial<Record<Step, Span>>): Promise<void> {
-  spans.search = await timed(page, 'search', () => current(page).locator('.home-bar__search').tap());
+  spans.search = await timed(page, 'search', () => tapAtOnce(page, current(page).locator('.home-bar__search')));
   await choosePlaces(page);
   spans.tripMap = await timed(page, 'tripMap', () => goNextUntilTaken(page));
-  spans.price = await timed(page, 'price', () => current(page).locator('.category-tile', { hasText: 'Comfort' }).tap());
-  spans.payments = await timed(page, 'payments', () => current(page).locator('.trip-map__next button').tap());
+  spans.price = await timed(page, 'price', () => tapAtOnce(page, current(page).locator('.category-tile', { hasText: 'Comfort' })));
+  spans.payments = await timed(page, 'payments', () => tapAtOnce(page, current(page).locator('.trip-map__next button')));
   if (newCard) {
     spans.editor = await timed(page, 'editor', () => openCardEditor(page));
     const editor = await fillNewCard(page);
     spans.card = await timed(page, 'card', editor.save);
   }
-  await current(page).locator('.credit-card').first().tap();
+  await tapAtOnce(page, current(page).locator('.credit-card').first());
   await current(page).locator('.credit-card--chosen').waitFor();
-  spans.result = await timed(page, 'result', () => current(page).locator('.payments__next button').tap());
+  spans.result = await timed(page, 'result', () => tapAtOnce(page, current(page).locator('.payments__next button')));
 }
 
 interface Walk {
@@ -170,9 +170,9 @@ async function walk(browser: Browser, url: string): Promise<Walk> {
   const origin = (await page.evaluate('window.benchOrigin')) as number;
   spans.start = { from: origin, to: ((await page.evaluate('window.benchMark')) as { frameAt: number }).frameAt };
   const form = current(page).locator('form').first();
-  await form.getByPlaceholder('mario.rossi@example.com').fill(DEMO_PASSENGER.email);
-  await form.locator('input[type=password]').fill(DEMO_PASSENGER.password);
-  spans.signIn = await timed(page, 'signIn', () => current(page).locator('.login-screen__submit').tap());
+  await typeAtOnce(page, form.getByPlaceholder('mario.rossi@example.com'), DEMO_PASSENGER.email);
+  await typeAtOnce(page, form.locator('input[type=password]'), DEMO_PASSENGER.password);
+  spans.signIn = await timed(page, 'signIn', () => tapAtOnce(page, current(page).locator('.login-screen__submit')));
   await book(page, true, spans);
   // The requests still under way at the result (a poll, a prefetch) belong to the walk too.
   await page.waitForTimeout(1_000);
