@@ -55,12 +55,23 @@ export async function typeAtOnce(page: Page, field: Locator, text: string): Prom
   await page.keyboard.insertText(text);
 }
 
+/**
+ * Waits, looking each frame, for an element of `selector` holding `text`:
+ * one that comes with a reply is then found at its first frame. A locator
+ * waiting for an element not there yet looks again only every 100 ms or so.
+ */
+async function shown(page: Page, selector: string, text: string): Promise<void> {
+  const found = ([s, t]: readonly [string, string]) => [...document.querySelectorAll(s)].some((element) => element.textContent?.includes(t));
+  await page.waitForFunction(found, [selector, text] as const, { timeout: 60_000, polling: 'raf' });
+}
+
 /** On the search: both ends chosen in the place search, each as soon as its suggestion shows. */
 export async function choosePlaces(page: Page): Promise<void> {
   for (const { hint, typed, choice } of TRIP) {
     await tapAtOnce(page, current(page).getByPlaceholder(hint));
     const overlay = page.locator('.place-search');
     await typeAtOnce(page, overlay.getByPlaceholder('Search'), typed);
+    await shown(page, '.place-search__suggestion', choice);
     await tapAtOnce(page, overlay.locator('.place-search__suggestion', { hasText: choice }));
     await overlay.waitFor({ state: 'detached' });
   }
