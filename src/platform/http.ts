@@ -1,3 +1,5 @@
+import { joinBytes } from './join_bytes';
+
 /**
  * The HTTP helper: JSON bodies, a streamed GET, and reply text decoded by the
  * charset the reply names (UTF-8 when it names none). In the phone shells
@@ -201,17 +203,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return bodyDecoder(contentType).decode(bytes);
 }
 
-/** The pieces joined into one run of bytes. */
-function joined(parts: Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(parts.reduce((length, part) => length + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    all.set(part, at);
-    at += part.length;
-  }
-  return all;
-}
-
 /** The whole body, piece by piece, so that every piece that arrives restarts the clock. */
 async function bodyBytes(response: Response, clock: RequestClock): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
@@ -219,7 +210,7 @@ async function bodyBytes(response: Response, clock: RequestClock): Promise<Uint8
   const parts: Uint8Array[] = [];
   for (;;) {
     const next = await reader.read();
-    if (next.done) return joined(parts);
+    if (next.done) return joinBytes(parts);
     clock.alive();
     parts.push(next.value);
   }
@@ -304,7 +295,7 @@ export async function httpGetStreamed(url: string, options: RequestOptions = {})
     async text() {
       const parts: Uint8Array[] = [];
       for await (const part of stream) parts.push(part);
-      return decodeBody(joined(parts), headers['content-type']);
+      return decodeBody(joinBytes(parts), headers['content-type']);
     },
   };
 }

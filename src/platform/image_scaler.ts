@@ -1,3 +1,5 @@
+import { joinBytes } from './join_bytes';
+
 /** A picture decoded at a target width and encoded again as PNG. */
 export interface ScaledImage {
   png: Uint8Array;
@@ -116,13 +118,7 @@ export function blankPng(width: number, height: number): Uint8Array {
   }
   new DataView(zlib.buffer).setUint32(offset, ((b << 16) | a) >>> 0);
   const parts = [Uint8Array.from(PNG_SIGNATURE), chunk('IHDR', header), chunk('IDAT', zlib), chunk('IEND', new Uint8Array())];
-  const png = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    png.set(part, at);
-    at += part.length;
-  }
-  return png;
+  return joinBytes(parts);
 }
 
 /**
