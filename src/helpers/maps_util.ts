@@ -1,7 +1,7 @@
 import { Address } from '../models/address';
 import { CapacitorAppIdentity, installedAppIdentity, type AppIdentity } from '../platform/app_identity';
 import { httpGet } from '../platform/http';
-import { outcomeOfStatus, RequestFailed } from '../platform/request_outcome';
+import { isSuccessStatus, outcomeOfStatus, RequestFailed } from '../platform/request_outcome';
 import type { ScaffoldKey } from '../platform/scaffold_key';
 import { setting } from './app_state';
 import { CustomTrace, failureText } from './custom_trace';
@@ -166,7 +166,7 @@ function appHeaders(): Promise<Record<string, string>> {
 async function getMapsReply(address: string): Promise<JsonObject> {
   const reply = await httpGet(address, { headers: await appHeaders() });
   // The map services answer their own refusals with 200 and a "status": an error status is something on the way failing.
-  if (reply.status < 200 || reply.status >= 300) throw new RequestFailed(outcomeOfStatus(reply.status));
+  if (!isSuccessStatus(reply.status)) throw new RequestFailed(outcomeOfStatus(reply.status));
   return parseMapsReply(reply.body);
 }
 

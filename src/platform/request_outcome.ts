@@ -43,7 +43,8 @@ export const CONNECTION_FAILED: UnknownOutcome = { kind: 'unknown', transport: t
 /** A gateway that gave up waiting on the back end: the request reached it, and it may have acted. */
 const GATEWAY_TIMEOUT = 504;
 
-function isSuccessStatus(status: number): boolean {
+/** A 2xx status: the back end says it acted, if its body can be read. */
+export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300;
 }
 

@@ -7,7 +7,7 @@ import type { Payment } from '../models/payment';
 import { ReturnCode } from '../models/return_code';
 import type { User } from '../models/user';
 import { httpGet, httpGetStreamed, httpPost, httpPut, JSON_HEADERS, type HttpReply, type StreamedReply } from '../platform/http';
-import { done, outcomeOf, outcomeOfFailure, outcomeOfReply, RequestFailed, UNREADABLE, type RequestOutcome } from '../platform/request_outcome';
+import { done, isSuccessStatus, outcomeOf, outcomeOfFailure, outcomeOfReply, RequestFailed, UNREADABLE, type RequestOutcome } from '../platform/request_outcome';
 import { addressPiece, apiAddress } from './api_address';
 import { getCreditCard } from './card_repository';
 import { dataSequence, parseReplyObject, readStreamedJson } from './reply_json';
@@ -91,7 +91,7 @@ export async function getRecentOrdersList(): Promise<Order[] | undefined> {
   const user = currentUser.value;
   if (!user.signedIn) return undefined;
   const reply = await httpGet(passengerRidesAddress(user, `orderBy=updated_at&sortedBy=desc&limit=${RECENT_RIDE_COUNT}`));
-  if (reply.status >= 200 && reply.status < 300 && hasNoBody(reply.body)) return [];
+  if (isSuccessStatus(reply.status) && hasNoBody(reply.body)) return [];
   const outcome = outcomeOfReply(reply);
   if (outcome.kind !== 'done') throw new RequestFailed(outcome);
   return ridesOf(ReturnCode.fromJSON(mustBeObject(outcome.value, 'reply')).data);

@@ -2,7 +2,7 @@ import { FormatError, isJsonObject, jsonKind, mustBeList, type JsonObject } from
 import { replyData } from '../helpers/reply_data';
 import { Sequence } from '../helpers/sequence';
 import type { StreamedReply } from '../platform/http';
-import { outcomeOfStatus, outcomeOfValue, RequestFailed } from '../platform/request_outcome';
+import { isSuccessStatus, outcomeOfStatus, outcomeOfValue, RequestFailed } from '../platform/request_outcome';
 
 /**
  * Parses a reply text as JSON. An empty body is a failure like any other text
@@ -56,7 +56,7 @@ export function dataSequence<T>(reply: StreamedReply, read: (element: unknown) =
  * from the (short) body; none for a success status.
  */
 export async function streamedRefusal(reply: StreamedReply): Promise<RequestFailed | undefined> {
-  if (reply.status >= 200 && reply.status < 300) return undefined;
+  if (isSuccessStatus(reply.status)) return undefined;
   let value: unknown;
   try {
     value = JSON.parse(await reply.text()) as unknown;
