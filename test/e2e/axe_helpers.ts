@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { untilStill } from './navigation_helpers';
 
 /** The findings that block a passenger who uses a screen reader or a keyboard. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
@@ -20,9 +21,7 @@ function where(node: { target: unknown[]; any: Array<{ data?: unknown }> }): str
 
 export async function expectAccessible(page: Page, screen: string, options: { skipRules?: string[] } = {}): Promise<void> {
   // A page sliding or fading in blends its colours with the one below: measure what stays.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await untilStill(page);
   const results = await new AxeBuilder({ page }).disableRules(options.skipRules ?? []).analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seedNotifications } from '../../dev/seed/notifications';
 import { seedRides } from '../../dev/seed/rides';
 import { DEMO_DRIVER, DEMO_PASSENGER, OTHER_PASSENGER } from '../../dev/seed/users';
+import { untilStill } from './navigation_helpers';
 import { current, openMenu, signIn } from './profile_helpers';
 
 const STEPS = 8;
@@ -18,6 +19,8 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** Slides a row sideways with a finger: negative `dx` to the left. */
 export async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  // Measured while the page still slides in, the finger would come down beside the row.
+  await untilStill(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
@@ -26,6 +29,7 @@ export async function swipe(page: Page, row: Locator, dx: number): Promise<void>
 
 /** Pulls a scrolling area down from its top with a finger. */
 export async function pullDown(page: Page, area: Locator, distance: number): Promise<void> {
+  await untilStill(page);
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
   await drag(page, { x, y: box.y + 40 }, { x, y: box.y + 40 + distance });

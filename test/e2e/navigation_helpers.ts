@@ -28,3 +28,14 @@ export async function pushNamed(page: Page, name: string, args?: Record<string, 
   const pushed = await page.evaluate(`(${PUSH_NAMED_IN_PAGE})(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)})`);
   if (!pushed) throw new Error('The app shows no navigator yet');
 }
+
+/**
+ * Waits until no finite animation runs: a page sliding in moves its rows
+ * and blends its colours with the page below, so a finger placed or a colour
+ * measured during the slide lands somewhere else than on the settled screen.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
