@@ -40,24 +40,36 @@ function assetBundle(): Plugin {
   };
 }
 
+/** The app's start, which the page's small first code imports once it has sent the settings request. */
+const APP_START = 'src/start.tsx';
+
 /**
  * The browser halves of the device plug-ins the start always calls (the
  * preference store holds the stored user and language; the location service
- * is set up at start). The plug-ins fetch them only when first called, which
- * on 2G is a round trip after the shell has run: announced in the page, they
- * come beside the shell instead. In the phone shells they are local files.
+ * is set up at start) ride with the shell. The plug-ins would fetch them only
+ * when first called, and on 2G each file of its own waits for one of the
+ * browser's six connections to the host.
  */
-const START_PLUGIN_WEB_CODE = [/@capacitor\/preferences\/dist\/esm\/web\.js$/, /@capacitor\/geolocation\/dist\/esm\/web\.js$/];
+const START_SHELL_EXTRAS = /@capacitor\/(preferences|geolocation)\/dist\/esm\/web\.js$/;
 
 /** The text font's file of the screens' characters (see scripts/subset_fonts.ts). */
 const SCREEN_FONT = /nunito-screens-wght[^/]*\.woff2$/;
 
 /**
- * Announces in the page the files the start needs but finds only late: the
- * start plug-ins' browser code above, and the text font. The sign-in
- * screen's text is the first the app draws: its font arrives beside the code
- * rather than after the style sheet has been read and the text laid out
- * (half a second later on 2G).
+ * The pictures of the first two screens: the splash's, which is its content,
+ * and the sign-in screen's band and logo, which are in by the time it shows.
+ */
+const START_PICTURES = ['assets/img/splash.jpg', 'assets/img/bg-appbar.jpg', 'assets/img/logo_nodesc.png'];
+
+/**
+ * Announces in the page what the start needs but would find only late, in
+ * the order it is needed: the shell (code and style sheet) that the page's
+ * small first code imports, the text font, and the first pictures. On 2G the
+ * browser's six connections to the host are the limit: the shell takes one
+ * of the first six, and the pictures the ones the small files free. The
+ * sign-in screen's text is the first the app draws: its font arrives beside
+ * the code rather than after the style sheet has been read and the text laid
+ * out (half a second later on 2G).
  */
 function announceStartFiles(): Plugin {
   let base = '/';
@@ -71,14 +83,23 @@ function announceStartFiles(): Plugin {
       order: 'post',
       handler(_html, context) {
         const outputs = Object.values(context.bundle ?? {});
-        const code = outputs
-          .filter((output) => output.type === 'chunk' && output.moduleIds.some((id) => START_PLUGIN_WEB_CODE.some((pattern) => pattern.test(id))))
-          .map((chunk) => ({ rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }));
+        const chunks = outputs.filter((output): output is Rolldown.OutputChunk => output.type === 'chunk');
+        const shell = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(APP_START)));
+        if (!shell) throw new Error(`No chunk holds ${APP_START}`);
+        // The entry's own imports are in the page already.
+        const inPage = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
+        const code = [shell.fileName, ...shell.imports]
+          .filter((file) => !inPage.has(file))
+          .map((file) => ({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }));
+        // The import links the shell's style sheet once the code has run, without a second fetch.
+        const styles = [...(shell.viteMetadata?.importedCss ?? [])].map((file) => ({ rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }));
         // A font is fetched without credentials: its preload must say so, or the browser fetches it twice.
         const fonts = outputs
           .filter((output) => output.type === 'asset' && SCREEN_FONT.test(output.fileName))
           .map((font) => ({ rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${font.fileName}` }));
-        return [...code, ...fonts].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
+        // Relative, as the app asks for its asset folder by the page's address.
+        const pictures = START_PICTURES.map((href) => ({ rel: 'preload', as: 'image', href }));
+        return [...code, ...styles, ...fonts, ...pictures].map((attrs) => ({ tag: 'link', attrs, injectTo: 'head' as const }));
       },
     },
   };
@@ -255,8 +276,6 @@ function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> 
  * way to a booked ride, each with its own compression and import overhead.
  * Grouped by when a passenger needs them instead:
  * - what only the booking's screens use, in one chunk fetched with the search;
- * - what the sign-in screen shares with the signed-in screens, in one chunk
- *   (the sign-in screen needs all of it, and home most);
  * - what else home uses, with home: home is below every signed-in screen, so
  *   the other screens that share it find it already loaded;
  * - what the booking's screens share with the later signed-in screens (the
@@ -265,15 +284,20 @@ function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> 
  *   ahead, against a dozen small files on the booking. The sign-in screens
  *   and the side menu's first screens keep out of it, and so does what a
  *   map view's own code needs.
- * The rest (the shell, the sign-up screens' own code, the cloud SDKs, the map
+ * The shell is what the app's start reaches: one file, announced in the page
+ * beside the page's small first code.
+ * The rest (the sign-up screens' own code, the cloud SDKs, the map
  * platform's loader) stays where the bundler puts it.
  */
 function screenGroup(id: string, context: Rolldown.ChunkingContext): string | null {
+  if (START_SHELL_EXTRAS.test(id)) return 'start';
   const roots = chunkRoots(id, context);
   if (roots.size === 0 || roots.has('')) return null;
+  // The shell: what the start needs comes in one file with it, whatever else shares it, and so does the
+  // sign-in screen, the first screen of a passenger not stored and small beside the shell.
+  if (roots.has(APP_START) || roots.has(LOGIN)) return 'start';
   const all = [...roots];
   if (all.every((root) => BOOKING_SCREENS.has(root))) return 'booking';
-  if (roots.has(LOGIN) && all.some((root) => !ACCOUNT_SCREENS.has(root))) return 'screen_kit';
   if (roots.has(HOME) && !all.some((root) => ACCOUNT_SCREENS.has(root))) return 'home';
   const laterScreens = all.every((root) => SCREEN.test(root) && !ACCOUNT_SCREENS.has(root) && !MENU_FIRST_SCREENS.has(root));
   if (laterScreens && all.some((root) => BOOKING_SCREENS.has(root))) return 'trip';

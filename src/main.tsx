@@ -1,42 +1,20 @@
 import './style/fonts/nunito.css';
 import './style/app.css';
-import { render } from 'preact';
-import { CustomTrace } from './helpers/custom_trace';
 import { checkBaseAddresses, GlobalConfig } from './helpers/global_configuration';
-import { initCloudServices } from './platform/cloud_core';
-import { installDeviceServices } from './platform/device_services';
-import { MyApp } from './my_app';
+import { beginSettingsRequest } from './repository/settings_head_start';
 
-function StartFailure({ reason }: { reason: string }) {
-  return (
-    <div class="start-failure safe-area" role="alert">
-      <p>Corvane could not start.</p>
-      <p class="text-caption">{reason}</p>
-    </div>
-  );
-}
-
-/** Start-up: configuration, cloud services, the two base addresses in the log, then the root view. */
-export async function main(): Promise<void> {
-  const root = document.getElementById('app')!;
-  try {
-    await GlobalConfig.loadFromAsset('configurations');
+/**
+ * The page's first code, kept small: it reads the configuration and sends the
+ * settings request, and the rest of the app (announced in the page, so it is
+ * already on its way) starts once it is in. On a slow network the settings
+ * come back while that code still arrives, instead of one round trip after.
+ */
+const configured = GlobalConfig.loadFromAsset('configurations');
+configured
+  .then(() => {
     checkBaseAddresses();
-    await initCloudServices(GlobalConfig.getValue('firebase'));
-    const vapidKey = GlobalConfig.getValue<{ vapidKey?: unknown } | null>('firebase')?.vapidKey;
-    await installDeviceServices({
-      pushRelayUrl: GlobalConfig.getString('push_relay_url'),
-      vapidKey: typeof vapidKey === 'string' ? vapidKey : undefined,
-    });
-  } catch (e) {
-    // The configuration ships with the app; without it there is nothing to talk to.
-    CustomTrace.logError(e);
-    render(<StartFailure reason={e instanceof Error ? e.message : String(e)} />, root);
-    return;
-  }
-  CustomTrace.log(`base_url: ${GlobalConfig.getValue('base_url') ?? 'null'}`);
-  CustomTrace.log(`api_base_url: ${GlobalConfig.getValue('api_base_url') ?? 'null'}`);
-  render(<MyApp />, root);
-}
-
-void main();
+    beginSettingsRequest();
+  })
+  // The start itself reports a configuration it cannot use.
+  .catch(() => undefined);
+void import('./start').then(({ main }) => main(configured));

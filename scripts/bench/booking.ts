@@ -16,8 +16,8 @@ import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { choosePlaces, fillNewCard, openCardEditor } from './booking_walk';
 import { type Bench, type BenchRow, buildWithChunkGraph, type ChunkGraph, closure, CPU_SLOWDOWN, kb, median, ms, phoneContext, RUNS } from './lib';
 
-/** The first load's entry module: its chunk and their imports are the shell. */
-const SHELL_ENTRY = 'src/main.tsx';
+/** The first load's modules: the page's small first code and the app's start it imports; their chunks and their imports are the shell. */
+const SHELL_ENTRY = ['src/main.tsx', 'src/start.tsx'];
 /** The road's screens, as the route table and the search screen load them. */
 const ROAD_PAGES = ['src/pages/home.tsx', 'src/pages/search.tsx', 'src/pages/trip_map.tsx', 'src/pages/payments.tsx', 'src/pages/order_success.tsx'];
 /** Loaded by the road's screens as they run: the trip markers' pictures. */
@@ -43,7 +43,7 @@ function sources(graph: ChunkGraph, files: Set<string>): string[] {
 async function roadBytes(): Promise<BenchRow[]> {
   const { dir, graph } = await buildWithChunkGraph();
   try {
-    const shell = closure(graph, [SHELL_ENTRY]);
+    const shell = closure(graph, SHELL_ENTRY);
     const road = closure(graph, [...ROAD_PAGES, ...ROAD_RUNTIME]);
     const beyond = new Set([...road].filter((file) => !shell.has(file)));
     let js = 0;

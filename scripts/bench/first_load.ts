@@ -87,7 +87,7 @@ export const bench: Bench = {
       { measure: 'sign-in screen JS+CSS (gzip), fetched until it is interactive', value: kb(signInBytes.js + signInBytes.css), goal: '≤ 45 KB' },
       { measure: `first contentful paint, median of ${RUNS}`, value: ms(median(paints)) },
       { measure: `first screen shown, median of ${RUNS}`, value: ms(median(shells)), goal: '≤ 1.5 s' },
-      { measure: `cold start to interactive sign-in screen, median of ${RUNS}`, value: ms(median(signIns)), goal: '≤ 1.8 s' },
+      { measure: `cold start to interactive sign-in screen, median of ${RUNS}`, value: ms(median(signIns)), goal: '≤ 1.3 s' },
       { measure: 'runs (first screen)', value: shells.map(ms).join(', ') },
       { measure: 'runs (sign-in screen)', value: signIns.map(ms).join(', ') },
     ];

@@ -1,14 +1,13 @@
 import { setting } from '../helpers/app_state';
 import { CustomTrace } from '../helpers/custom_trace';
-import { GlobalConfig } from '../helpers/global_configuration';
 import { setFallbackTaxSource } from '../models/fallback_tax';
 import { Setting } from '../models/setting';
-import { httpGet, JSON_HEADERS } from '../platform/http';
 import { Locale } from '../platform/locale';
 import { preferences } from '../platform/preferences';
 import { currentUser, storedUserKnown } from './current_user';
 import type { FleetData } from './fleet_seam';
 import { requestOperator } from './operator_request';
+import { requestSettings, settingsAddress, takeSettingsReply } from './settings_head_start';
 
 export { navigatorKey, setting } from '../helpers/app_state';
 export { currentLocation, initLocationService, locationService } from './location_repository';
@@ -96,7 +95,7 @@ export async function ensureFleetData(): Promise<boolean> {
 /** The settings load; gives the record the holder holds afterwards, or null when the load failed. */
 async function loadSettings(): Promise<Setting | null> {
   const ticket = ++loadsBegun;
-  const url = `${GlobalConfig.getString('api_base_url') ?? ''}settings`;
+  const url = settingsAddress();
   // The fleet requests depend on the passenger, not on the settings reply: they go out beside it, and are
   // used only when the reply is good and the passenger is still signed in once it has come.
   // A passenger signed in already (the reload after a sign-in) is asked for at once: the operator's record
@@ -109,7 +108,7 @@ async function loadSettings(): Promise<Setting | null> {
         .then(() => (currentUser.value.signedIn ? fetchFleet() : null));
   fleet.catch(() => undefined);
   try {
-    const reply = await httpGet(url, { headers: JSON_HEADERS });
+    const reply = await (takeSettingsReply() ?? requestSettings());
     if (reply.status === 200 && isJsonContentType(reply.headers['content-type'])) {
       const data = (JSON.parse(reply.body) as Record<string, unknown> | null)?.['data'];
       if (data !== undefined && data !== null) {

@@ -11,6 +11,7 @@ import {
   setFirstOpen,
   setting,
 } from '../../../src/repository/settings_repository';
+import { beginSettingsRequest } from '../../../src/repository/settings_head_start';
 
 const DATA = {
   app_name: 'Corvane',
@@ -59,6 +60,19 @@ describe('initSettings', () => {
     expect(result.mobileLanguage.value.toString()).toBe('it');
     expect(result.brightness.value).toBe('dark');
     expect([result.enablePushNotification, result.enablePromotionalPushNotification, result.firstOpen]).toEqual([false, true, true]);
+  });
+
+  it('takes the request sent ahead at start once, and asks afresh the next time', async () => {
+    const calls = serve(
+      async () => reply(JSON.stringify({ success: true, data: { ...DATA, app_name: 'Ahead' } })),
+      async () => reply(JSON.stringify({ success: true, data: { ...DATA, app_name: 'Again' } })),
+    );
+    beginSettingsRequest();
+    expect(calls).toHaveLength(1);
+    expect((await initSettings()).appName).toBe('Ahead');
+    expect(calls).toHaveLength(1);
+    expect((await initSettings()).appName).toBe('Again');
+    expect(calls.map((c) => c.url)).toEqual(['http://back.end/api/settings', 'http://back.end/api/settings']);
   });
 
   it.each([
