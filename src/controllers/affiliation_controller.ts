@@ -1,14 +1,18 @@
 import { S } from '../generated/l10n/l10n';
+import { CustomTrace } from '../helpers/custom_trace';
+import { outcomeMessage } from '../helpers/outcome_message';
 import type { Category } from '../models/category';
 import { Restaurant } from '../models/restaurant';
 import { User } from '../models/user';
 import { Controller } from '../platform/controller';
 import { FormKey } from '../platform/form';
+import type { RequestOutcome, UnknownOutcome } from '../platform/request_outcome';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { registerAffiliationRequest } from '../repository/affiliation_repository';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
-import { sendFormRequest } from './form_request';
+import { sendFormOutcome } from './form_request';
+import { showMessageCard } from './message_card';
 
 /** The back end's commission on a new driver's rides, as the application proposes it. */
 export const AFFILIATION_ADMIN_COMMISSION = 3.0;
@@ -16,7 +20,9 @@ export const AFFILIATION_DELIVERY_FEE = 0.0;
 /** A new driver has no position yet. */
 export const AFFILIATION_COORDINATE = '0';
 
-export type RegisterAffiliation = (request: Restaurant) => Promise<Restaurant | null | undefined>;
+export type RegisterAffiliation = (request: Restaurant) => Promise<RequestOutcome<Restaurant>>;
+/** Puts a full-screen message card over whatever screen is shown. */
+export type ShowMessageCard = (title: string, message: string) => void;
 
 /** The application to become a driver: the form, and its one request. */
 export class AffiliationController extends Controller {
@@ -30,10 +36,14 @@ export class AffiliationController extends Controller {
   /** The passenger's entry in the application's users, once it has been sent. */
   private applicant: User | null = null;
 
-  /** `closePage` closes the screen with its result, true once the back end has the application. */
+  /**
+   * `closePage` closes the screen with its result: true once the back end has
+   * the application, false when it may have it.
+   */
   constructor(
     private readonly closePage: (sent: boolean) => void = () => {},
     private readonly register: RegisterAffiliation = registerAffiliationRequest,
+    private readonly showCard: ShowMessageCard = showMessageCard,
   ) {
     super();
   }
@@ -75,14 +85,28 @@ export class AffiliationController extends Controller {
   /**
    * Validates, completes and sends the application; the form's fields save
    * name, phone, city (as "address") and car model into it. The screen closes
-   * with true once the back end has it.
+   * with true once the back end has it. A refusal keeps the form for another
+   * try with "Request error". Without a readable answer the back end may hold
+   * the application and offers no way to look: the screen closes as after a
+   * success, so its button cannot send it again unknowingly, and a warning
+   * card says what went wrong instead of the thanks.
    */
   insertRequest(): Promise<void> {
-    return sendFormRequest(
+    return sendFormOutcome(
       this,
       this.affiliationFormKey,
       () => this.register(this.completedRequest()),
       () => this.closePage(true),
+      (outcome) => this.mayHaveBeenSent(outcome),
     );
+  }
+
+  private mayHaveBeenSent(outcome: UnknownOutcome): void {
+    this.closePage(false);
+    try {
+      this.showCard(S.current.warning, outcomeMessage(outcome));
+    } catch (failure) {
+      CustomTrace.logError(failure);
+    }
   }
 }

@@ -1,6 +1,5 @@
 import { S } from '../generated/l10n/l10n';
 import { CustomTrace } from '../helpers/custom_trace';
-import { Helper } from '../helpers/helper';
 import { outcomeMessage } from '../helpers/outcome_message';
 import { decimalText } from '../helpers/json_read';
 import { rideDateText, rideDistanceText, rideDurationText, rideTotal } from '../helpers/ride_texts';
@@ -9,11 +8,11 @@ import type { Order } from '../models/order';
 import type { Restaurant } from '../models/restaurant';
 import { Review } from '../models/review';
 import { Controller } from '../platform/controller';
-import type { RequestOutcome } from '../platform/request_outcome';
+import { NOT_SENT, type RequestOutcome } from '../platform/request_outcome';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { getOrder } from '../repository/order_repository';
 import { postRestaurantReview } from '../repository/restaurant_repository';
-import { navigatorKey } from '../repository/settings_repository';
+import { showMessageCard } from './message_card';
 
 /** A review starts without stars. */
 const NO_STARS = '0';
@@ -26,12 +25,6 @@ export interface ReviewsServices {
   postRestaurantReview(review: Review, restaurant: Restaurant): Promise<RequestOutcome<Review>>;
   /** Puts a full-screen message card over whatever screen is shown. */
   showMessageCard(title: string, message: string): void;
-}
-
-function showMessageCard(title: string, message: string): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) throw new Error('no navigator for the message card');
-  navigator.overlay.insert(Helper.overlayMessage(title, message));
 }
 
 const REVIEWS_SERVICES: ReviewsServices = { getOrder, postRestaurantReview, showMessageCard };
@@ -161,7 +154,7 @@ export class ReviewsController extends Controller {
       outcome = await this.services.postRestaurantReview(review, driver);
     } catch (failure) {
       CustomTrace.logError(failure);
-      outcome = { kind: 'refused', status: 0 };
+      outcome = NOT_SENT;
     }
     this.setState(() => {
       this.loading = false;

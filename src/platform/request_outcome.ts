@@ -39,6 +39,8 @@ export function done<T>(value: T): DoneOutcome<T> {
 
 export const UNREADABLE: UnknownOutcome = { kind: 'unknown', transport: false };
 export const CONNECTION_FAILED: UnknownOutcome = { kind: 'unknown', transport: true };
+/** A request that never left (its body could not be built, or it failed before sending): nothing was done. */
+export const NOT_SENT: RefusedOutcome = { kind: 'refused', status: 0 };
 
 /** A gateway that gave up waiting on the back end: the request reached it, and it may have acted. */
 const GATEWAY_TIMEOUT = 504;

@@ -6,13 +6,14 @@ import { addAndChooseCard, rideRequests, toPayments } from './booking_helpers';
 import { CONNECTION, REQUEST_ERROR } from './fault_kinds';
 import { expect, test, type WorldControl } from './fixtures';
 import { pullDown } from './messages_helpers';
-import { current, openMenu, signIn } from './profile_helpers';
+import { current, fillApplication, openMenu, openProfile, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 import { choosePlace, openSearchFromHome, placeField, placeOverlay } from './search_helpers';
 
 const ORDERS = '/api/orders';
 const PLACES = '/api/delivery_addresses';
 const REVIEWS = '/api/restaurant_reviews';
+const APPLICATIONS = '/api/restaurants';
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const SCALA = 'Teatro alla Scala, Via Filodrammatici, 2, Milano, MI, Italia';
 
@@ -138,6 +139,35 @@ test.describe('a review under faults', () => {
       await page.getByText('Torna alla home').click();
       await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
       expect(posts(world, REVIEWS)).toHaveLength(sent);
+    });
+  }
+});
+
+test.describe('a driver application under faults', () => {
+  for (const [kind, fault, message] of [
+    ['a reply that is not JSON', NOT_JSON, REQUEST_ERROR],
+    ['a truncated reply', TRUNCATED, REQUEST_ERROR],
+    ['a dropped connection', DROPPED, CONNECTION],
+  ] as const) {
+    test(`${kind}: it may have been received, so the form closes under a warning and it is posted once`, async ({ page, world }) => {
+      await signIn(page);
+      await openProfile(page);
+      await fillApplication(page);
+      world.fault({ path: APPLICATIONS, method: 'POST', ...fault });
+      await current(page).getByRole('button', { name: 'Send request' }).click();
+      await expect(page.getByText('Attenzione', { exact: true })).toBeVisible();
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      // Beneath the card the profile, without its thanks: no button is left that sends the application again.
+      await expect(current(page).locator('.profile')).toBeVisible();
+      await expect(page.locator('.affiliation')).toHaveCount(0);
+      await expect(page.getByText('inviata correttamente', { exact: false })).toHaveCount(0);
+      clearFaults(world);
+      const sent = posts(world, APPLICATIONS).length;
+      // A dropped connection is sent again by Chromium itself, below the app.
+      if (fault !== DROPPED) expect(sent).toBe(1);
+      await page.getByText('Torna alla home').click();
+      await expect(current(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+      expect(posts(world, APPLICATIONS)).toHaveLength(sent);
     });
   }
 });

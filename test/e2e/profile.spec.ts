@@ -1,7 +1,7 @@
 import { seedRides } from '../../dev/seed/rides';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, test } from './fixtures';
-import { current, goBack, openMenu, openProfile, signIn, typeNewPassword } from './profile_helpers';
+import { current, fillApplication, goBack, openMenu, openProfile, signIn, typeNewPassword } from './profile_helpers';
 
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
 const DEMO_RIDES = seedRides(String(DEMO_PASSENGER.id), '999').rides.filter((r) => r.user_id === String(DEMO_PASSENGER.id));
@@ -166,12 +166,9 @@ test.describe('driver application', () => {
   }) => {
     await signIn(page);
     await openProfile(page);
-    await current(page).getByRole('button', { name: 'Diventa driver' }).click();
+    await fillApplication(page);
     const form = current(page);
     const fields = form.locator('.affiliation__form input:not([disabled])');
-    for (const [i, text] of ['Mario Rossi', '333', 'Milano', 'Fiat Panda'].entries()) await fields.nth(i).fill(text);
-    const select = form.locator('.affiliation__category-select');
-    await select.selectOption((await select.locator('option:not([disabled])').first().getAttribute('value'))!);
     world.fault({ path: '/api/restaurants', method: 'POST', status: 500, times: 1 });
     await form.getByRole('button', { name: 'Send request' }).click();
     await expect(form.locator('.snack-bar')).toHaveText('Request error');

@@ -48,3 +48,12 @@ export async function typeNewPassword(page: Page, password: string, repeated = p
   await passwords.nth(0).fill(password);
   await passwords.nth(1).fill(repeated);
 }
+
+/** From the profile, opens the driver application and fills it: the four texts and the first vehicle class. */
+export async function fillApplication(page: Page, texts: readonly string[] = ['Mario Rossi', '333', 'Milano', 'Fiat Panda']): Promise<void> {
+  await current(page).getByRole('button', { name: 'Diventa driver' }).click();
+  const fields = current(page).locator('.affiliation__form input:not([disabled])');
+  for (const [i, text] of texts.entries()) await fields.nth(i).fill(text);
+  const select = current(page).locator('.affiliation__category-select');
+  await select.selectOption((await select.locator('option:not([disabled])').first().getAttribute('value'))!);
+}

@@ -7,6 +7,12 @@ import { Category } from '../../../src/models/category';
 import { Restaurant } from '../../../src/models/restaurant';
 import { Setting } from '../../../src/models/setting';
 import { User } from '../../../src/models/user';
+import {
+  CONNECTION_FAILED,
+  done,
+  UNREADABLE,
+  type RequestOutcome,
+} from '../../../src/platform/request_outcome';
 import { setting } from '../../../src/repository/settings_repository';
 import { currentUser } from '../../../src/repository/user_repository';
 import { bindForm, deferred, mount } from './controller_fixture';
@@ -18,12 +24,15 @@ function category(id: string, name: string): Category {
   return c;
 }
 
+const SENT = done(new Restaurant());
+const refused = (status: number): RequestOutcome<Restaurant> => ({ kind: 'refused', status, message: 'Server Error' });
+
 /** Records the body each attempt would post, as the request builds it. */
-function recorder(answers: Array<Restaurant | null>) {
+function recorder(answers: Array<RequestOutcome<Restaurant>>) {
   const bodies: Array<Record<string, unknown>> = [];
   const register: RegisterAffiliation = vi.fn(async (request: Restaurant) => {
     bodies.push(request.toMap());
-    return answers.shift() ?? null;
+    return answers.shift() ?? refused(500);
   });
   return { bodies, register };
 }
@@ -79,7 +88,7 @@ describe('AffiliationController.insertRequest', () => {
   });
 
   it('sends a complete application with the passenger as its one user and closes with true', async () => {
-    const { bodies, register } = recorder([new Restaurant()]);
+    const { bodies, register } = recorder([SENT]);
     const closePage = vi.fn();
     const { controller } = mount(new AffiliationController(closePage, register));
     fill(controller, { name: '  ' });
@@ -103,7 +112,7 @@ describe('AffiliationController.insertRequest', () => {
 
   it('sends the passenger without a password left in the held record by a failed change', async () => {
     passenger.password = 'typed-before';
-    const { bodies, register } = recorder([new Restaurant()]);
+    const { bodies, register } = recorder([SENT]);
     const { controller } = mount(new AffiliationController(vi.fn(), register));
     fill(controller);
     controller.chooseCategory('1');
@@ -113,7 +122,7 @@ describe('AffiliationController.insertRequest', () => {
   });
 
   it('keeps the form after a refusal and lists the passenger once on the next attempt', async () => {
-    const { bodies, register } = recorder([null, new Restaurant()]);
+    const { bodies, register } = recorder([refused(500), SENT]);
     const closePage = vi.fn();
     const { controller, snackBars } = mount(new AffiliationController(closePage, register));
     fill(controller);
@@ -128,7 +137,7 @@ describe('AffiliationController.insertRequest', () => {
   });
 
   it('sends once while an attempt is under way, and nothing shows after the screen was left', async () => {
-    const reply = deferred<Restaurant | null>();
+    const reply = deferred<RequestOutcome<Restaurant>>();
     const register = vi.fn(() => reply.promise);
     const closePage = vi.fn();
     const { controller, snackBars, unmount } = mount(new AffiliationController(closePage, register));
@@ -138,9 +147,47 @@ describe('AffiliationController.insertRequest', () => {
     await controller.insertRequest();
     expect(register).toHaveBeenCalledTimes(1);
     unmount();
-    reply.resolve(new Restaurant());
+    reply.resolve(SENT);
     await first;
     expect(closePage).not.toHaveBeenCalled();
     expect(snackBars).toEqual([]);
+  });
+
+  /*
+   * What the screen does with each outcome. Only a stored application closes
+   * it with true (the profile's thanks); one the back end may hold closes it
+   * with false under a warning card, so its button cannot send it again.
+   */
+  it.each<[string, RequestOutcome<Restaurant>, string[], boolean[], string[][]]>([
+    ['stored', SENT, [], [true], []],
+    ['refused (422)', refused(422), ['Request error'], [], []],
+    ['refused (500)', refused(500), ['Request error'], [], []],
+    ['unreadable (not JSON, cut short)', UNREADABLE, [], [false], [['Attenzione', 'Request error']]],
+    ['a lost connection (dropped, past the time limit)', CONNECTION_FAILED, [], [false], [['Attenzione', 'Verify your internet connection']]],
+  ])('%s: message bars %j, closed with %j, cards %j', async (_label, outcome, bars, closed, cards) => {
+    const { register } = recorder([outcome]);
+    const closePage = vi.fn();
+    const showCard = vi.fn();
+    const { controller, snackBars } = mount(new AffiliationController(closePage, register, showCard));
+    fill(controller);
+    controller.chooseCategory('1');
+    await controller.insertRequest();
+    expect(snackBars).toEqual(bars);
+    expect(closePage.mock.calls.map(([sent]) => sent)).toEqual(closed);
+    expect(showCard.mock.calls).toEqual(cards);
+    expect(controller.loading).toBe(false);
+  });
+
+  it('still warns when the screen was left before an unknown answer came', async () => {
+    const reply = deferred<RequestOutcome<Restaurant>>();
+    const showCard = vi.fn();
+    const { controller, unmount } = mount(new AffiliationController(vi.fn(), () => reply.promise, showCard));
+    fill(controller);
+    controller.chooseCategory('1');
+    const sending = controller.insertRequest();
+    unmount();
+    reply.resolve(UNREADABLE);
+    await sending;
+    expect(showCard).toHaveBeenCalledWith('Attenzione', 'Request error');
   });
 });
