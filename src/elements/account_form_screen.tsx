@@ -24,21 +24,24 @@ interface AccountFormScreenProps {
 /**
  * The stand-alone account forms (sign-up, password reset): a title on an
  * accent band, a card overlapping its lower edge with the form and its button,
- * links at the bottom. The back button never returns to the screen before.
+ * links at the bottom, or below the card once it needs the room. The back
+ * button never returns to the screen before.
  */
 export function AccountFormScreen({ controller, screenClass, title, formKey, action, onAction, children, links }: AccountFormScreenProps) {
   useBackPressGuard();
   return (
     <Scaffold scaffoldKey={controller.scaffoldKey} scrollable={false} class={`account-screen ${screenClass}`}>
       <div class="account-band account-band--accent" />
-      <h2 class="account-title text-headline2">{title}</h2>
-      <div class="account-card account-card--form">
-        <Form formKey={formKey} class="account-form">
-          {children}
-        </Form>
-        <BlockButtonWidget color="var(--accent-color)" text={<span class="account-card__action text-headline6">{action}</span>} onPressed={onAction} />
+      <div class="account-column">
+        <h2 class="account-title text-headline2">{title}</h2>
+        <div class="account-card account-card--form">
+          <Form formKey={formKey} class="account-form">
+            {children}
+          </Form>
+          <BlockButtonWidget color="var(--accent-color)" text={<span class="account-card__action text-headline6">{action}</span>} onPressed={onAction} />
+        </div>
+        <div class="account-links">{links}</div>
       </div>
-      <div class="account-links">{links}</div>
     </Scaffold>
   );
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { usersOf } from '../../dev/routes/accounts';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expectRoute, fillSignUp, pastIntroduction, signUpForm, snackBar, submit, top } from './accounts_helpers';
@@ -150,38 +150,107 @@ test('the trip map fits both ends and the whole route above the class panel', as
   }
 });
 
-test.describe('the sign-up messages', () => {
+/** A form whose field messages must stay readable on a small phone: how it opens, and the parts of its card. */
+interface AccountForm {
+  name: string;
+  open(page: Page): Promise<void>;
+  form(page: Page): Locator;
+  send(page: Page): Locator;
+  card(page: Page): Locator;
+  /** The text buttons beside the card, which must lie over neither it nor each other. */
+  links(page: Page): Locator;
+  /** A title above the card, which must keep clear of it. */
+  title?(page: Page): Locator;
+  messages: string[];
+  /** Stored preferences the app starts with (a language whose texts run longer, the dark theme's wider type). */
+  preferences?: Record<string, string>;
+}
+
+const standAlone = (route: string, messages: string[], variant?: { label: string; preferences: Record<string, string> }): AccountForm => ({
+  name: `the ${route} screen${variant ? `, ${variant.label}` : ''}`,
+  preferences: variant?.preferences,
+  open: async (page) => {
+    await pushNamed(page, route);
+    await expectRoute(page, route);
+  },
+  form: (page) => top(page).locator('form'),
+  send: (page) => top(page).locator('.account-card .block-button'),
+  card: (page) => top(page).locator('.account-card'),
+  links: (page) => top(page).locator('.account-link'),
+  title: (page) => top(page).locator('.account-title'),
+  messages,
+});
+
+const SIGN_UP_MESSAGES = ['Should be more than 3 letters', 'Should be a valid email', 'Should be more than 6 letters'];
+const ACCOUNT_FORMS: AccountForm[] = [
+  {
+    name: 'the sign-in screen’s sign-up tab',
+    open: (page) => top(page).getByRole('tab', { name: 'Registrati' }).click(),
+    form: signUpForm,
+    send: (page) => top(page).locator('.login-screen__submit'),
+    card: (page) => top(page).locator('.login-screen__card'),
+    links: (page) => top(page).locator('.login-screen__forgot'),
+    messages: SIGN_UP_MESSAGES,
+  },
+  standAlone('/SignUp', SIGN_UP_MESSAGES),
+  standAlone('/ForgetPassword', ['Should be a valid email']),
+  // Its Italian title takes three lines in the dark theme's type.
+  standAlone('/ForgetPassword', ["Dovrebbe essere un'e-mail valida"], {
+    label: 'Italian and dark',
+    preferences: { language: 'it', isDark: 'true' },
+  }),
+];
+
+/** Whether something else lies over the element's text: the topmost element at each end of it must be the element. */
+function isCovered(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const text = range.getBoundingClientRect();
+  const y = box.top + box.height / 2;
+  return [text.left + 2, text.right - 2].some((x) => !element.contains(document.elementFromPoint(x, y)));
+}
+
+test.describe('the account forms’ messages', () => {
   for (const size of [
     { width: 390, height: 844 },
     { width: 320, height: 568 },
   ]) {
-    test(`are all readable at ${size.width}×${size.height}, none under the round button`, async ({ page }) => {
-      await page.setViewportSize(size);
-      await pastIntroduction(page);
-      await openApp(page);
-      await expectRoute(page, '/Login');
-      await top(page).getByRole('tab', { name: 'Registrati' }).click();
-      await submit(page);
-      const messages = signUpForm(page).locator('[role=alert]');
-      await expect(messages).toHaveText(['Should be more than 3 letters', 'Should be a valid email', 'Should be more than 6 letters']);
-      for (const message of await messages.all()) {
-        await message.scrollIntoViewIfNeeded();
-        await expect(message).toBeInViewport({ ratio: 1 });
-        // Nothing lies over the message's text: the topmost element at each end of it is the message.
-        const covered = await message.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          const range = document.createRange();
-          range.selectNodeContents(element);
-          const text = range.getBoundingClientRect();
-          const y = box.top + box.height / 2;
-          return [text.left + 2, text.right - 2].some((x) => !element.contains(document.elementFromPoint(x, y)));
-        });
-        expect(covered).toBe(false);
-      }
-      // The button and the link still work below the grown card.
-      await top(page).locator('.login-screen__submit').scrollIntoViewIfNeeded();
-      await expect(top(page).locator('.login-screen__submit')).toBeInViewport();
-    });
+    for (const screen of ACCOUNT_FORMS) {
+      test(`on ${screen.name} are all readable at ${size.width}×${size.height}, none under the button, no link over the card`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await page.addInitScript((stored) => {
+          for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+        }, screen.preferences ?? {});
+        await pastIntroduction(page);
+        await openApp(page);
+        await expectRoute(page, '/Login');
+        await screen.open(page);
+        if (screen.title) {
+          const [title, card] = [(await screen.title(page).boundingBox())!, (await screen.card(page).boundingBox())!];
+          expect(title.y + title.height, 'the title runs under the card').toBeLessThanOrEqual(card.y + 1);
+        }
+        await screen.send(page).click();
+        const messages = screen.form(page).locator('[role=alert]');
+        await expect(messages).toHaveText(screen.messages);
+        for (const message of await messages.all()) {
+          await message.scrollIntoViewIfNeeded();
+          await expect(message).toBeInViewport({ ratio: 1 });
+          expect(await message.evaluate(isCovered)).toBe(false);
+        }
+        // The button and the links still work below the grown card, each clear of the card's edge.
+        await screen.send(page).scrollIntoViewIfNeeded();
+        await expect(screen.send(page)).toBeInViewport();
+        for (const link of await screen.links(page).all()) {
+          await link.scrollIntoViewIfNeeded();
+          await expect(link).toBeInViewport({ ratio: 1 });
+          expect(await link.evaluate(isCovered)).toBe(false);
+          const [box, card] = [(await link.boundingBox())!, (await screen.card(page).boundingBox())!];
+          const apart = box.y >= card.y + card.height || box.y + box.height <= card.y;
+          expect(apart, `${await link.innerText()} lies over the card`).toBe(true);
+        }
+      });
+    }
   }
 });
 
