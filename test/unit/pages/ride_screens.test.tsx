@@ -11,6 +11,13 @@ import { Navigator } from '../../../src/platform/navigator_view';
 import { currentUser } from '../../../src/repository/user_repository';
 import { spyLog } from '../models/log_spy';
 
+// No marker pictures here: a download begun by one test would end after it, and its log could reach a closed runner.
+vi.mock('../../../src/helpers/markers', async (original) => ({
+  ...(await original<typeof import('../../../src/helpers/markers')>()),
+  getMarker: async () => null,
+  getDestinationMarker: async () => null,
+}));
+
 const HOUR_MS = 60 * 60 * 1000;
 const MARKUP = '<b>Bold</b><img src=x onerror=alert(1)>';
 
@@ -61,14 +68,11 @@ beforeEach(() => {
   spyLog();
   // No map services here: the route and markers fail quietly.
   setHttpTransport(() => Promise.reject(new TypeError('Failed to fetch')));
-  // Nor the marker picture: a real download would fail after the test has ended, its log then reaching a closed runner.
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
   currentUser.value = Object.assign(new User(), { id: '7', name: 'Anna', apiToken: 'token' });
 });
 afterEach(() => {
   setHttpTransport(null);
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('OrderDetailsWidget', () => {
