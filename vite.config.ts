@@ -244,7 +244,7 @@ const BOOKING_SCREENS = new Set(['src/pages/search.tsx', 'src/pages/trip_map.tsx
 const HOME = 'src/pages/home.tsx';
 const LOGIN = 'src/pages/login.tsx';
 const ACCOUNT_SCREENS = new Set([LOGIN, 'src/pages/signup.tsx', 'src/pages/forget_password.tsx']);
-/** The side menu's first screens, which home fetches ahead first and which should bring no booking code. */
+/** The side menu's first screens, which home fetches ahead beside the booking's and which should bring no booking code. */
 const MENU_FIRST_SCREENS = new Set(['src/pages/profile.tsx', 'src/pages/settings.tsx']);
 const SCREEN = /^src\/pages\//;
 
@@ -283,7 +283,15 @@ function chunkRoots(id: string, context: Rolldown.ChunkingContext): Set<string> 
  *   few kilobytes more on those screens' first visit, which home fetches
  *   ahead, against a dozen small files on the booking. The sign-in screens
  *   and the side menu's first screens keep out of it, and so does what a
- *   map view's own code needs.
+ *   map view's own code needs;
+ * - what the side menu's first screens share with the other signed-in
+ *   screens (the booking's among them), in one chunk: left to the bundler it
+ *   came as half a dozen files of a few hundred bytes each (the page-closing
+ *   hook, the save tab, the progress veil, the sign-in placeholder…). A
+ *   browser fetches six files at a time from one host, so on 2G each six
+ *   more files ahead is one more round trip: home's fetches ahead reached the
+ *   profile's code only after a passenger who opened the menu three seconds
+ *   after home had tapped it.
  * The shell is what the app's start reaches: one file, announced in the page
  * beside the page's small first code.
  * The rest (the sign-up screens' own code, the cloud SDKs, the map
@@ -301,6 +309,8 @@ function screenGroup(id: string, context: Rolldown.ChunkingContext): string | nu
   if (roots.has(HOME) && !all.some((root) => ACCOUNT_SCREENS.has(root))) return 'home';
   const laterScreens = all.every((root) => SCREEN.test(root) && !ACCOUNT_SCREENS.has(root) && !MENU_FIRST_SCREENS.has(root));
   if (laterScreens && all.some((root) => BOOKING_SCREENS.has(root))) return 'trip';
+  const signedInScreens = all.every((root) => SCREEN.test(root) && !ACCOUNT_SCREENS.has(root));
+  if (signedInScreens && roots.size > 1 && all.some((root) => MENU_FIRST_SCREENS.has(root))) return 'menu_kit';
   return null;
 }
 

@@ -98,14 +98,22 @@ const BOOKING_CODE: Prefetchable = together(SearchScreen, { prefetch: () => impo
  * A sign-in also needs the fleet code. On the sign-in screen what the
  * sign-in's reply sets off comes first (the fleet code and home's first
  * poll), then home itself with its marker picture and its map view, then
- * the booking's first steps.
+ * the booking's first steps. Exported for the tests.
  */
-const NEXT: Record<string, readonly Prefetchable[]> = {
+export const NEXT: Readonly<Record<string, readonly Prefetchable[]>> = {
   '/Login': [inOrder(together(FLEET_CODE, HOME_HEAD_START_CODE), together(HomeWidget, DRIVER_ICON), BOOKING_CODE, SignUpWidget, ForgetPasswordWidget)],
   '/SignUp': [HomeWidget, LoginWidget],
   '/ForgetPassword': [LoginWidget],
-  // The booking first, then the side menu's first entries: on 2G the screens' files at once take a few seconds.
-  '/Home': [inOrder(BOOKING_CODE, whileHomeShown(together(ProfileWidget, SettingsWidget)), whileHomeShown(together(NotificationsWidget, OrdersWidget)))],
+  // The booking's files asked for first, the side menu's first entries beside them: a browser fetches six files at a
+  // time from one host, and the menu's few fill the room the booking's leave. Asked for once the booking's had arrived,
+  // they came a round trip later on 2G, after a passenger who opened the menu three seconds after home had tapped the
+  // profile. The menu's other entries follow: on 2G the screens' files take a few seconds.
+  '/Home': [
+    inOrder(
+      together(BOOKING_CODE, whileHomeShown(together(ProfileWidget, SettingsWidget))),
+      whileHomeShown(together(NotificationsWidget, OrdersWidget, MessagesWidget)),
+    ),
+  ],
 };
 
 type Build = (argument: RouteArgument | null) => ComponentChild;
