@@ -6,7 +6,7 @@ import { classTile, fillCard, goNext, priceLine, searchTrip } from './booking_he
 import { expect, openApp, test, type WorldControl } from './fixtures';
 import { play, wheelShows } from './home_helpers';
 import { openFromMenu } from './messages_helpers';
-import { pushNamed } from './navigation_helpers';
+import { pushNamed, untilStill } from './navigation_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
 import { openSearchFromHome } from './search_helpers';
 
@@ -125,13 +125,18 @@ test.describe('a ride planned at 00:27', () => {
 });
 
 test('the trip map fits both ends and the whole route above the class panel', async ({ page }) => {
+  // The camera fit waits 300 ms after the map exists and then glides for 400 ms: on a busy machine the
+  // markers can stand still for a poll's interval before it starts, so its time is run here, not awaited.
+  await page.clock.install();
   await signIn(page);
   await openSearchFromHome(page);
   await searchTrip(page);
-  const panel = await current(page).locator('.trip-map__panel').boundingBox();
   const markers = current(page).locator('.light-map__marker');
   await expect(markers).toHaveCount(2);
-  // The camera fit runs a moment after the map exists, then moves: wait until the markers stand still.
+  await page.clock.runFor(1_000);
+  await untilStill(page);
+  const panel = await current(page).locator('.trip-map__panel').boundingBox();
+  // Then wait until the markers stand still.
   let before = '';
   await expect
     .poll(async () => {
