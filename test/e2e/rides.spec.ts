@@ -62,8 +62,8 @@ test.describe('ride history', () => {
     expect(await cardIds(page, 'Closed')).toEqual(CLOSED.map((id) => `Order Id: #${id}`));
     const cancelled = card(page, CANCELLED_RIDE).locator('.order-item__status');
     await expect(cancelled).toHaveText('Corsa annullata');
-    await expect(cancelled).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await expect(card(page, '5').locator('.order-item__status')).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(cancelled).toHaveCSS('color', 'rgb(216, 26, 12)');
+    await expect(card(page, '5').locator('.order-item__status')).toHaveCSS('color', 'rgb(10, 112, 192)');
     await expect(card(page, RIDE_25_HOURS).locator('.order-item__long')).toHaveText('long');
     await expect(card(page, '5').locator('.order-item__long')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('history.png') });
