@@ -200,7 +200,8 @@ test.describe('code that fails to download', () => {
     await openProfile(page);
     const language = current(page).locator('.profile__language');
     await language.selectOption('it');
-    await page.waitForTimeout(500);
+    // Both loads have failed (a fixed pause ran out before the retry on a busy machine): the texts stay.
+    await expect.poll(() => failures).toBe(0);
     await expect(current(page).getByText('Total Trip')).toBeVisible();
     await language.selectOption('en');
     await language.selectOption('it');

@@ -288,7 +288,10 @@ test.describe('the app bar, the re-centre button and the back key', () => {
   });
 
   test('a back press on home only hints; a second within 2 s leaves the app', async ({ page }) => {
+    // The window is the page's clock, held here: on a busy machine the steps between the presses could take it up.
+    await page.clock.install();
     await signIn(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() => {
       (window as { exits?: number }).exits = 0;
       window.addEventListener('corvane:exit-request', () => ((window as { exits?: number }).exits! += 1));
@@ -297,6 +300,7 @@ test.describe('the app bar, the re-centre button and the back key', () => {
     await back();
     await expect(page.locator('.toast')).toHaveText('Tap again to leave');
     await expectRoute(page, '/Home');
+    await page.clock.runFor(1_900);
     await back();
     await expect.poll(() => page.evaluate(() => (window as { exits?: number }).exits)).toBe(1);
   });

@@ -3,6 +3,7 @@ import { EMAIL_COMPOSE_EVENT } from '../../src/platform/email_composer';
 import { snackBar } from './accounts_helpers';
 import { expect, test } from './fixtures';
 import { notificationOfRideIn, openFromMenu } from './messages_helpers';
+import { untilStill } from './navigation_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 
@@ -97,7 +98,7 @@ test.describe('ride history', () => {
   test('the side menu opens by a swipe from the end edge', async ({ page }) => {
     await openHistory(page);
     // The page slides in from the side: measured while it moves, the strip would lie past the screen's edge.
-    await current(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await untilStill(page);
     const box = (await current(page).locator('.edge-swipe-area').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 300);
     await page.mouse.down();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
-import { pushNamed } from './navigation_helpers';
+import { pushNamed, untilStill } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 import { choosePlace, openSearchFromHome, placeField, placeOverlay } from './search_helpers';
@@ -211,6 +211,8 @@ test.describe('map picker', () => {
 
   test('dragging the map and "go next" gives the address of the new centre as the destination', async ({ page, world }) => {
     const { map, goNext } = await openPicker(page);
+    // The picker slides in: the drag starts once it has settled.
+    await untilStill(page);
     const box = (await map.boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(from.x, from.y);
@@ -241,6 +243,7 @@ test.describe('the saved-places diagnostic page', () => {
 
     // A finger's pull from the top of the list reloads it and says so (once sign-in's veil has gone).
     await expect(page.locator('.loading-veil')).toHaveCount(0);
+    await untilStill(page);
     const box = (await rows.first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (dy: number) => [{ x: box.x + 40, y: box.y + dy }];
