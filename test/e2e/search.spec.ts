@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
+import { holdRequests } from './held_replies';
 import { pushNamed, untilStill } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
@@ -40,16 +41,18 @@ test.describe('pick-up and destination search', () => {
     await expect(page.locator('.page--current')).toHaveCount(1);
   });
 
-  test('"go next" tapped at once after the destination is picked waits for its details and opens the trip map', async ({ page, world }) => {
+  test('"go next" tapped at once after the destination is picked waits for its details and opens the trip map', async ({ page }) => {
     await openSearch(page);
     await choosePlace(page, 'Partenza', 'brera', BRERA);
-    world.fault({ path: DETAILS, delayMs: 1_500, times: 1 });
+    // The destination's details are held back until the tap has been seen to wait for them.
+    const details = await holdRequests(page, DETAILS);
     await field(page, 'Arrivo').click();
     await overlay(page).getByPlaceholder('Search').fill('scala');
     await overlay(page).getByRole('button', { name: SCALA }).click();
     await expect(overlay(page)).toHaveCount(0);
     await current(page).getByRole('button', { name: 'GO NEXT' }).click();
     await expect(current(page).locator('.modal-progress__veil')).toBeVisible();
+    details();
     await expect(page.locator('.page--current .trip-map__back')).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
   });
