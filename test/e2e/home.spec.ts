@@ -45,7 +45,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** Replies to the polls pass through here: the last one's drivers are what the map must show. */
 async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) {
-  const last: { data: Row[] } = { data: [] };
+  const last: { data: Row[]; read: number } = { data: [], read: 0 };
   await page.route(
     (url) => url.pathname === '/api/restaurants' && url.searchParams.has('myLat'),
     async (route) => {
@@ -54,6 +54,7 @@ async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) 
       const body = await response.json();
       edit(body.data);
       last.data = body.data;
+      last.read += 1;
       await route.fulfill({ response, json: body });
     },
   );
@@ -62,7 +63,9 @@ async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) 
       .filter((row) => row.id !== OPERATOR_ID && Number(row.distance) < 5)
       .map((row) => String(row.id))
       .sort();
-  return { near };
+  /** Once a reply has been read, as the markers are compared with it: before, `near` is empty. */
+  const firstRead = () => expect.poll(() => last.read).toBeGreaterThan(0);
+  return { near, firstRead };
 }
 
 test('after sign-in the map shows one marker per driver nearer than 5 km, never the operator; a name with markup stays text', async ({ page, world }) => {
@@ -101,6 +104,7 @@ test('a driver whose name comes as a JSON number stays on the map, named by that
   Object.assign(driver(world, 3), { name: 42, latitude: '45.4646', longitude: '9.1905' });
   const replies = await watchReplies(page);
   await signIn(page);
+  await replies.firstRead();
   await expect.poll(() => markerIds(page)).toEqual(replies.near());
   expect(await markerIds(page)).toContain('3');
   await top(page).locator('.light-map__marker[data-marker-id="3"]').click();
@@ -128,6 +132,7 @@ test('the next poll, driven by the clock, moves a moved driver, removes a depart
   await page.clock.install();
   const replies = await watchReplies(page);
   await signIn(page);
+  await replies.firstRead();
   await expect.poll(() => markerIds(page)).toEqual(replies.near());
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   const start = polls(world);
