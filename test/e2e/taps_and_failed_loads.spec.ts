@@ -145,10 +145,13 @@ test.describe('the conversation list under faults', () => {
     world,
   }) => {
     await signIn(page);
-    const listened = page.waitForResponse((response) => response.url().endsWith('/store/listen'));
+    const before = world.requests().length;
     await openFromMenu(page, 'Messages');
-    const { stream } = (await (await listened).json()) as { stream: string };
     await expect(conversationRows(page)).toHaveCount(2);
+    // The list's stream, named by the address the app opened it at. (Read from the browser, the
+    // registration's reply body could be gone already on a busy machine: "No data found for resource".)
+    const opened = world.requests().slice(before).find((r) => r.path.startsWith('/store/streams/'));
+    const stream = opened!.path.slice('/store/streams/'.length);
     const registered = world.requests('/store/listen').length;
     // The store ends the open stream, so its reconnect finds none; the new registrations are refused for a while.
     world.fault({ path: '/store/listen', status: 500, times: Number.POSITIVE_INFINITY });
