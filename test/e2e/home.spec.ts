@@ -16,6 +16,12 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
 });
 
+test.afterEach(async ({ page }) => {
+  // A drivers' poll may be passing through `watchReplies` as the test ends, and the page closing under it
+  // takes the reply away ("Response has been disposed"): that is the end of the test, not a fault.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 /** The stand-in's drivers, changed in place as the fleet moves. */
 function drivers(world: WorldControl): Row[] {
   return world.running.world.slice('fleet', seedFleet).get().restaurants;
