@@ -13,14 +13,17 @@ import '../style/rides.css';
 export const LONG_RIDE_KM = 25.0;
 const CARD_DATE_PATTERN = 'dd-MM-yyyy | HH:mm';
 
-/** The status colours of the ride cards, by status id; other ids keep the text's own colour. */
+/**
+ * The status colours of the ride cards, by status id; other ids keep the text's own colour.
+ * The theme shades them until they read on the card.
+ */
 export const STATUS_COLORS: Readonly<Record<string, string>> = {
-  '1': '#2196f3',
-  '3': '#ff9800',
-  '4': '#ff9800',
-  '5': '#4caf50',
+  '1': 'var(--ride-received-color)',
+  '3': 'var(--ride-under-way-color)',
+  '4': 'var(--ride-under-way-color)',
+  '5': 'var(--ride-completed-color)',
 };
-export const CANCELLED_COLOR = '#f44336';
+export const CANCELLED_COLOR = 'var(--ride-cancelled-color)';
 
 /** A cancelled ride reads so in Italian whatever the language, as the back end's drivers see it. */
 const CANCELLED_TEXT = 'Corsa annullata';

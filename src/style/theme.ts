@@ -54,6 +54,15 @@ const onPicture = (text: Color, icon: Color) => ({
   accentOnPicture: readableShade(text, PICTURE_TONE),
   focusOnPicture: readableShade(icon, PICTURE_TONE, LARGE_TEXT_CONTRAST),
 });
+// The ride cards' status colours: received blue, accepted or on the way orange, completed green,
+// cancelled red. Fixed, whatever the operator's palette; shaded like it, as none of them reads on
+// the light card as it is, and the red not on the dark one either.
+const RIDE_STATUS_COLORS = {
+  received: new Color(0xff2196f3),
+  underWay: new Color(0xffff9800),
+  completed: new Color(0xff4caf50),
+  cancelled: new Color(0xfff44336),
+} as const;
 // The toolkit's greys, for secondary texts that the palette does not colour.
 const GREY = new Color(0xff9e9e9e);
 const DARK_GREY = new Color(0xff757575);
@@ -157,6 +166,10 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--faint-headline-color': on(theme.textTheme.headline2.color.withOpacity(FAINT_TEXT_OPACITY)),
     '--faint-text-color': on(theme.textTheme.headline3.color.withOpacity(FAINT_TEXT_OPACITY)),
     '--former-price-color': on(theme.textTheme.bodyText1.color.withOpacity(FORMER_PRICE_OPACITY)),
+    '--ride-received-color': on(RIDE_STATUS_COLORS.received),
+    '--ride-under-way-color': on(RIDE_STATUS_COLORS.underWay),
+    '--ride-completed-color': on(RIDE_STATUS_COLORS.completed),
+    '--ride-cancelled-color': on(RIDE_STATUS_COLORS.cancelled),
   };
   for (const [role, s] of Object.entries(theme.textTheme)) {
     props[`--${role}-size`] = `${s.size}px`;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
+import { holdRequests } from './held_replies';
 import { expectRoute, pastIntroduction, top } from './accounts_helpers';
 import { expectAccessible } from './axe_helpers';
 import { current, goBack, openProfile, signIn } from './profile_helpers';
@@ -88,13 +89,15 @@ for (const variant of VARIANTS) {
   const name = `${variant.language}, ${variant.dark ? 'dark' : 'light'}`;
 
   test.describe(`accessibility of every screen (${name})`, () => {
-    test('splash, introduction, sign-in, sign-up and password reset', async ({ page, world }) => {
+    test('splash, introduction, sign-in, sign-up and password reset', async ({ page }) => {
       await useVariant(page, variant);
-      world.fault({ path: '/api/settings', delayMs: 1_500, times: 1 });
+      // Settings held back keep the splash up until it has been scanned.
+      const settings = await holdRequests(page, '/api/settings');
       await openApp(page);
       await expect(top(page).locator('.splash-screen')).toBeVisible();
       // The document's title is the app's name from the back end's settings: empty until they arrive.
       await expectAccessible(page, 'the splash', { skipRules: ['document-title'] });
+      settings();
       const intro = top(page).locator('.intro');
       await expect(intro).toBeVisible();
       await expectAccessible(page, 'the first slide');

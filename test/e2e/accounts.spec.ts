@@ -7,6 +7,7 @@ import { carriesSecret, SEEDED_SECRETS } from '../../dev/seed/secrets';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { chromiumPath } from '../../scripts/chromium-path';
 import { expect, openApp, test } from './fixtures';
+import { holdRequests } from './held_replies';
 import {
   browserStorageText,
   expectRoute,
@@ -21,11 +22,12 @@ import {
 } from './accounts_helpers';
 
 test.describe('first start', () => {
-  test('splash, the four introduction slides, done, the sign-in screen; the next start has no introduction', async ({ page, world }) => {
-    // Slow settings keep the splash up long enough to be seen.
-    world.fault({ path: '/api/settings', delayMs: 800, times: 1 });
+  test('splash, the four introduction slides, done, the sign-in screen; the next start has no introduction', async ({ page }) => {
+    // Settings held back keep the splash up until it has been seen.
+    const settings = await holdRequests(page, '/api/settings');
     await openApp(page);
     await expect(top(page).locator('.splash-screen')).toBeVisible();
+    settings();
 
     const intro = top(page).locator('.intro');
     await expect(intro).toBeVisible();

@@ -22,6 +22,9 @@ function where(node: { target: unknown[]; any: Array<{ data?: unknown }> }): str
 export async function expectAccessible(page: Page, screen: string, options: { skipRules?: string[] } = {}): Promise<void> {
   // A page sliding or fading in blends its colours with the one below: measure what stays.
   await untilStill(page);
+  // A loading veil lingers a moment after its request and lies over the whole screen: axe would
+  // find every text below it overlapped and judge none, so how much it checked would hang on timing.
+  await expect(page.locator('.loading-veil')).toHaveCount(0);
   const results = await new AxeBuilder({ page }).disableRules(options.skipRules ?? []).analyze();
   const blocking = results.violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? ''))

@@ -19,7 +19,7 @@ import {
 } from './booking_helpers';
 import { expect, test, type WorldControl } from './fixtures';
 import { play, type Step } from './home_helpers';
-import { pushNamed } from './navigation_helpers';
+import { pushNamed, untilStill } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
 import { openSearchFromHome } from './search_helpers';
 
@@ -336,6 +336,8 @@ test('a closed driver dims Checkout and says so; a swiped line leaves the empty 
   await current(page).locator('.cart-totals__button').click();
   await expect(snackBar(page)).toHaveText('This restaurant is closed !');
 
+  // Measured once nothing moves: the finger slides from a fixed point of the line.
+  await untilStill(page);
   const box = (await current(page).locator('.cart-item').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();

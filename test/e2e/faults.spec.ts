@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Fault } from '../../dev/world/faults';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, openApp, test } from './fixtures';
+import { holdRequests } from './held_replies';
 import { expectRoute, fillSignIn, fillSignUp, pastIntroduction, snackBar, submit, top } from './accounts_helpers';
 import { current, goBack, openProfile, signIn, typeNewPassword } from './profile_helpers';
 import { CONNECTION, FAULT_KINDS } from './fault_kinds';
@@ -106,8 +107,10 @@ test.describe('sign-in and sign-up under faults', () => {
       await pastIntroduction(page);
       await openApp(page);
       await form.fill(page);
-      world.fault({ path: form.path, delayMs: 600, times: 1 });
+      // Held back until both taps are in: the second comes while the first one's request runs.
+      const reply = await holdRequests(page, form.path);
       await top(page).locator('.login-screen__submit').dblclick();
+      reply();
       await expectRoute(page, '/Home');
       expect(world.requests(form.path)).toHaveLength(1);
     });
@@ -129,9 +132,11 @@ test.describe('sign-in and sign-up under faults', () => {
     await openApp(page);
     await top(page).getByText('I forgot password ?').click();
     await expectRoute(page, '/ForgetPassword');
-    world.fault({ path: '/api/send_reset_link_email', delayMs: 600, times: 1 });
+    // Held back until both taps are in: the second comes while the first one's request runs.
+    const reply = await holdRequests(page, '/api/send_reset_link_email');
     await top(page).locator('input').first().fill(DEMO_PASSENGER.email);
     await top(page).getByRole('button', { name: 'Send link' }).dblclick();
+    reply();
     await expect(snackBar(page)).toContainText('Your reset link has been sent');
     expect(world.requests('/api/send_reset_link_email')).toHaveLength(1);
   });
@@ -200,7 +205,8 @@ test.describe('code that fails to download', () => {
     await openProfile(page);
     const language = current(page).locator('.profile__language');
     await language.selectOption('it');
-    await page.waitForTimeout(500);
+    // Both loads have failed (a fixed pause ran out before the retry on a busy machine): the texts stay.
+    await expect.poll(() => failures).toBe(0);
     await expect(current(page).getByText('Total Trip')).toBeVisible();
     await language.selectOption('en');
     await language.selectOption('it');

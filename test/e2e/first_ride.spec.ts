@@ -6,7 +6,8 @@ import { classTile, fillCard, goNext, priceLine, searchTrip } from './booking_he
 import { expect, openApp, test, type WorldControl } from './fixtures';
 import { play, wheelShows } from './home_helpers';
 import { openFromMenu } from './messages_helpers';
-import { pushNamed } from './navigation_helpers';
+import { holdRequests } from './held_replies';
+import { pushNamed, untilStill } from './navigation_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
 import { openSearchFromHome } from './search_helpers';
 
@@ -125,13 +126,18 @@ test.describe('a ride planned at 00:27', () => {
 });
 
 test('the trip map fits both ends and the whole route above the class panel', async ({ page }) => {
+  // The camera fit waits 300 ms after the map exists and then glides for 400 ms: on a busy machine the
+  // markers can stand still for a poll's interval before it starts, so its time is run here, not awaited.
+  await page.clock.install();
   await signIn(page);
   await openSearchFromHome(page);
   await searchTrip(page);
-  const panel = await current(page).locator('.trip-map__panel').boundingBox();
   const markers = current(page).locator('.light-map__marker');
   await expect(markers).toHaveCount(2);
-  // The camera fit runs a moment after the map exists, then moves: wait until the markers stand still.
+  await page.clock.runFor(1_000);
+  await untilStill(page);
+  const panel = await current(page).locator('.trip-map__panel').boundingBox();
+  // Then wait until the markers stand still.
   let before = '';
   await expect
     .poll(async () => {
@@ -268,13 +274,15 @@ test('the driver-found screen signed out shows the sign-in placeholder alone, wi
 
 test('the review thanks over whatever screen is up when its post ends, also after the review screen was left', async ({ page, world }) => {
   await signIn(page);
-  world.fault({ path: '/api/restaurant_reviews', method: 'POST', delayMs: 1500, times: 1 });
+  // The post is held back until the review screen has been left.
+  const post = await holdRequests(page, '/api/restaurant_reviews', 'POST');
   await pushNamed(page, '/Reviews', { id: '1', heroTag: 'restaurant_reviews' });
   const form = current(page).locator('.reviews__form');
   await form.getByRole('radio', { name: '4' }).click();
   await form.getByRole('button', { name: 'Submit' }).click();
   await page.evaluate(() => history.back());
   await expectRoute(page, '/Home');
+  post();
   await expect(page.getByText('Review insert correctly')).toBeVisible();
   expect(world.requests('/api/restaurant_reviews')).toHaveLength(1);
   await page.getByRole('button', { name: 'Torna alla home' }).click();

@@ -16,6 +16,12 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://maps.googleapis.com/**', (route) => route.abort('internetdisconnected'));
 });
 
+test.afterEach(async ({ page }) => {
+  // A drivers' poll may be passing through `watchReplies` as the test ends, and the page closing under it
+  // takes the reply away ("Response has been disposed"): that is the end of the test, not a fault.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
 /** The stand-in's drivers, changed in place as the fleet moves. */
 function drivers(world: WorldControl): Row[] {
   return world.running.world.slice('fleet', seedFleet).get().restaurants;
@@ -45,7 +51,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** Replies to the polls pass through here: the last one's drivers are what the map must show. */
 async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) {
-  const last: { data: Row[] } = { data: [] };
+  const last: { data: Row[]; read: number } = { data: [], read: 0 };
   await page.route(
     (url) => url.pathname === '/api/restaurants' && url.searchParams.has('myLat'),
     async (route) => {
@@ -54,6 +60,7 @@ async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) 
       const body = await response.json();
       edit(body.data);
       last.data = body.data;
+      last.read += 1;
       await route.fulfill({ response, json: body });
     },
   );
@@ -62,7 +69,9 @@ async function watchReplies(page: Page, edit: (data: Row[]) => void = () => {}) 
       .filter((row) => row.id !== OPERATOR_ID && Number(row.distance) < 5)
       .map((row) => String(row.id))
       .sort();
-  return { near };
+  /** Once a reply has been read, as the markers are compared with it: before, `near` is empty. */
+  const firstRead = () => expect.poll(() => last.read).toBeGreaterThan(0);
+  return { near, firstRead };
 }
 
 test('after sign-in the map shows one marker per driver nearer than 5 km, never the operator; a name with markup stays text', async ({ page, world }) => {
@@ -101,6 +110,7 @@ test('a driver whose name comes as a JSON number stays on the map, named by that
   Object.assign(driver(world, 3), { name: 42, latitude: '45.4646', longitude: '9.1905' });
   const replies = await watchReplies(page);
   await signIn(page);
+  await replies.firstRead();
   await expect.poll(() => markerIds(page)).toEqual(replies.near());
   expect(await markerIds(page)).toContain('3');
   await top(page).locator('.light-map__marker[data-marker-id="3"]').click();
@@ -128,6 +138,7 @@ test('the next poll, driven by the clock, moves a moved driver, removes a depart
   await page.clock.install();
   const replies = await watchReplies(page);
   await signIn(page);
+  await replies.firstRead();
   await expect.poll(() => markerIds(page)).toEqual(replies.near());
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   const start = polls(world);
@@ -288,7 +299,10 @@ test.describe('the app bar, the re-centre button and the back key', () => {
   });
 
   test('a back press on home only hints; a second within 2 s leaves the app', async ({ page }) => {
+    // The window is the page's clock, held here: on a busy machine the steps between the presses could take it up.
+    await page.clock.install();
     await signIn(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() => {
       (window as { exits?: number }).exits = 0;
       window.addEventListener('corvane:exit-request', () => ((window as { exits?: number }).exits! += 1));
@@ -297,6 +311,7 @@ test.describe('the app bar, the re-centre button and the back key', () => {
     await back();
     await expect(page.locator('.toast')).toHaveText('Tap again to leave');
     await expectRoute(page, '/Home');
+    await page.clock.runFor(1_900);
     await back();
     await expect.poll(() => page.evaluate(() => (window as { exits?: number }).exits)).toBe(1);
   });

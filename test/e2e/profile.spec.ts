@@ -1,6 +1,7 @@
 import { seedRides } from '../../dev/seed/rides';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expect, test } from './fixtures';
+import { holdRequests } from './held_replies';
 import { current, fillApplication, goBack, openMenu, openProfile, signIn, typeNewPassword } from './profile_helpers';
 
 const USER_PATH = `/api/users/${DEMO_PASSENGER.id}`;
@@ -76,12 +77,14 @@ test.describe('profile', () => {
     await signIn(page);
     await openProfile(page);
     await current(page).locator('.profile__edit-icon').click();
-    world.fault({ path: USER_PATH, delayMs: 1_500, times: 1 });
+    // The update is held back until the second tap has come: it comes while the update runs.
+    const update = await holdRequests(page, USER_PATH);
     const sent = world.requests(USER_PATH).length;
     const save = current(page).getByRole('button', { name: 'Save' });
     await save.click();
     await expect(current(page).locator('.modal-progress__veil')).toBeVisible();
     await save.click({ force: true });
+    update();
     await expect(current(page).locator('.profile')).toBeVisible();
     expect(world.requests(USER_PATH).length - sent).toBe(1);
   });

@@ -3,6 +3,7 @@ import { EMAIL_COMPOSE_EVENT } from '../../src/platform/email_composer';
 import { snackBar } from './accounts_helpers';
 import { expect, test } from './fixtures';
 import { notificationOfRideIn, openFromMenu } from './messages_helpers';
+import { untilStill } from './navigation_helpers';
 import { current, goBack, openMenu, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 
@@ -62,8 +63,8 @@ test.describe('ride history', () => {
     expect(await cardIds(page, 'Closed')).toEqual(CLOSED.map((id) => `Order Id: #${id}`));
     const cancelled = card(page, CANCELLED_RIDE).locator('.order-item__status');
     await expect(cancelled).toHaveText('Corsa annullata');
-    await expect(cancelled).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await expect(card(page, '5').locator('.order-item__status')).toHaveCSS('color', 'rgb(33, 150, 243)');
+    await expect(cancelled).toHaveCSS('color', 'rgb(216, 26, 12)');
+    await expect(card(page, '5').locator('.order-item__status')).toHaveCSS('color', 'rgb(10, 112, 192)');
     await expect(card(page, RIDE_25_HOURS).locator('.order-item__long')).toHaveText('long');
     await expect(card(page, '5').locator('.order-item__long')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('history.png') });
@@ -97,7 +98,7 @@ test.describe('ride history', () => {
   test('the side menu opens by a swipe from the end edge', async ({ page }) => {
     await openHistory(page);
     // The page slides in from the side: measured while it moves, the strip would lie past the screen's edge.
-    await current(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await untilStill(page);
     const box = (await current(page).locator('.edge-swipe-area').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 300);
     await page.mouse.down();

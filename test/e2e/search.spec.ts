@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { seedSettings } from '../../dev/seed/settings';
 import { expect, openApp, test } from './fixtures';
-import { pushNamed } from './navigation_helpers';
+import { holdRequests } from './held_replies';
+import { pushNamed, untilStill } from './navigation_helpers';
 import { current, signIn } from './profile_helpers';
 import { rideEndCard } from './push_helpers';
 import { choosePlace, openSearchFromHome, placeField, placeOverlay } from './search_helpers';
@@ -40,16 +41,18 @@ test.describe('pick-up and destination search', () => {
     await expect(page.locator('.page--current')).toHaveCount(1);
   });
 
-  test('"go next" tapped at once after the destination is picked waits for its details and opens the trip map', async ({ page, world }) => {
+  test('"go next" tapped at once after the destination is picked waits for its details and opens the trip map', async ({ page }) => {
     await openSearch(page);
     await choosePlace(page, 'Partenza', 'brera', BRERA);
-    world.fault({ path: DETAILS, delayMs: 1_500, times: 1 });
+    // The destination's details are held back until the tap has been seen to wait for them.
+    const details = await holdRequests(page, DETAILS);
     await field(page, 'Arrivo').click();
     await overlay(page).getByPlaceholder('Search').fill('scala');
     await overlay(page).getByRole('button', { name: SCALA }).click();
     await expect(overlay(page)).toHaveCount(0);
     await current(page).getByRole('button', { name: 'GO NEXT' }).click();
     await expect(current(page).locator('.modal-progress__veil')).toBeVisible();
+    details();
     await expect(page.locator('.page--current .trip-map__back')).toBeVisible();
     await expect(page.locator('.snack-bar')).toHaveCount(0);
   });
@@ -211,6 +214,8 @@ test.describe('map picker', () => {
 
   test('dragging the map and "go next" gives the address of the new centre as the destination', async ({ page, world }) => {
     const { map, goNext } = await openPicker(page);
+    // The picker slides in: the drag starts once it has settled.
+    await untilStill(page);
     const box = (await map.boundingBox())!;
     const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(from.x, from.y);
@@ -241,6 +246,7 @@ test.describe('the saved-places diagnostic page', () => {
 
     // A finger's pull from the top of the list reloads it and says so (once sign-in's veil has gone).
     await expect(page.locator('.loading-veil')).toHaveCount(0);
+    await untilStill(page);
     const box = (await rows.first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (dy: number) => [{ x: box.x + 40, y: box.y + dy }];

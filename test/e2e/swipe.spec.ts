@@ -56,12 +56,14 @@ for (const input of ['touch', 'mouse'] as const) {
 test('a tap on an uncovered action runs it once, jumps to 2 and glides shut over 600 ms', async ({ page }) => {
   await slide(page, 'touch', 90);
   await expect.poll(() => drawnOffset(page)).toBe(120);
-  // Record the drawn offset at every frame from here on.
+  // Record the drawn offset at every frame from here on, and how long the glides that run take.
   await page.locator('.on-slide__track').evaluate((track) => {
     const samples: Array<[number, number]> = [];
-    (window as unknown as { samples: typeof samples }).samples = samples;
+    const glides = new Set<unknown>();
+    Object.assign(window, { samples, glides });
     const frame = (time: number) => {
       samples.push([time, -new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 + 0]);
+      for (const glide of track.getAnimations()) glides.add(glide.effect?.getComputedTiming().duration);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -73,14 +75,18 @@ test('a tap on an uncovered action runs it once, jumps to 2 and glides shut over
   await page.waitForTimeout(300);
   await expect(page.locator('#runs')).toHaveText('read=0 delete=1');
 
-  const samples = await page.evaluate(() => (window as unknown as { samples: Array<[number, number]> }).samples);
+  const { samples, glides } = await page.evaluate(() => {
+    const recorded = window as unknown as { samples: Array<[number, number]>; glides: Set<unknown> };
+    return { samples: recorded.samples, glides: [...recorded.glides] };
+  });
   const jumped = samples.findIndex(([, x]) => x === 2);
   const shut = samples.findIndex(([, x], i) => i > jumped && x === 0);
   expect(jumped).toBeGreaterThan(-1);
   expect(samples.slice(0, jumped).every(([, x]) => x === 120)).toBe(true);
   expect(samples.slice(jumped + 1, shut).some(([, x]) => x > 0 && x < 2)).toBe(true);
   expect(samples[shut][0] - samples[jumped][0]).toBeGreaterThan(500);
-  expect(samples[shut][0] - samples[jumped][0]).toBeLessThan(800);
+  // The one glide lasts 600 ms by its own timing: the frames that draw it come later on a busy machine.
+  expect(glides).toEqual([600]);
 });
 
 test('the page still scrolls when the finger moves up and down over the row', async ({ page }) => {

@@ -4,6 +4,7 @@ import { expectRoute, snackBar } from './accounts_helpers';
 import { openTripMap, TRIP } from './booking_helpers';
 import { CONNECTION, FAULT_KINDS, REQUEST_ERROR } from './fault_kinds';
 import { expect, test, type WorldControl } from './fixtures';
+import { holdRequests } from './held_replies';
 import { notificationOfRideIn, openFromMenu, pullDown } from './messages_helpers';
 import { current, signIn } from './profile_helpers';
 import { choosePlace, openSearchFromHome } from './search_helpers';
@@ -63,12 +64,14 @@ test.describe('one tap, one action: a double tap', () => {
     await expect(pagesNamed(page, 'TripMap')).toHaveCount(1);
   });
 
-  test('on a notification of a taken ride opens one driver-found screen', async ({ page, world }) => {
+  test('on a notification of a taken ride opens one driver-found screen', async ({ page }) => {
     const taken = notificationOfRideIn(3);
     await signIn(page);
     await openFromMenu(page, 'Notifications');
-    world.fault({ path: `/api/orders/${taken.rideId}`, delayMs: 600, times: 1 });
+    // Held back until both taps are in: the second comes while the first one's request runs.
+    const reply = await holdRequests(page, `/api/orders/${taken.rideId}`);
     await notificationRows(page).nth(taken.index).dblclick();
+    reply();
     await expectRoute(page, '/OrderAccepted');
     await expect(pagesNamed(page, '/OrderAccepted')).toHaveCount(1);
   });
@@ -79,8 +82,10 @@ test.describe('one tap, one action: a double tap', () => {
     await current(page).getByRole('button', { name: 'Saved Places' }).click();
     await expect(current(page).locator('.favorites__entry').first()).toBeVisible();
     await choosePlace(page, 'Arrivo', TRIP.to.typed, TRIP.to.address);
-    world.fault({ path: '/api/delivery_addresses', method: 'POST', delayMs: 600, times: 1 });
+    // Held back until both taps are in: the second comes while the first one's request runs.
+    const reply = await holdRequests(page, '/api/delivery_addresses', 'POST');
     await current(page).getByRole('button', { name: 'ADD' }).dblclick();
+    reply();
     await expect(snackBar(page)).toHaveText('New Address added successfully');
     expect(posts(world, '/api/delivery_addresses')).toHaveLength(1);
   });
@@ -88,8 +93,10 @@ test.describe('one tap, one action: a double tap', () => {
   test('on the chat’s send stores the message once', async ({ page, world }) => {
     await openMarcosChat(page);
     await chatField(page).fill('Arrivo tra poco');
-    world.fault({ path: '/store/add', delayMs: 600, times: 1 });
+    // Held back until both taps are in: the second comes while the first one's request runs.
+    const reply = await holdRequests(page, '/store/add');
     await sendButton(page).dblclick();
+    reply();
     await expect(chatField(page)).toHaveValue('');
     expect(await timesStored(world, SEEDED_CONVERSATIONS.marco, 'Arrivo tra poco')).toBe(1);
     expect(posts(world, '/store/add')).toHaveLength(1);
@@ -138,10 +145,13 @@ test.describe('the conversation list under faults', () => {
     world,
   }) => {
     await signIn(page);
-    const listened = page.waitForResponse((response) => response.url().endsWith('/store/listen'));
+    const before = world.requests().length;
     await openFromMenu(page, 'Messages');
-    const { stream } = (await (await listened).json()) as { stream: string };
     await expect(conversationRows(page)).toHaveCount(2);
+    // The list's stream, named by the address the app opened it at. (Read from the browser, the
+    // registration's reply body could be gone already on a busy machine: "No data found for resource".)
+    const opened = world.requests().slice(before).find((r) => r.path.startsWith('/store/streams/'));
+    const stream = opened!.path.slice('/store/streams/'.length);
     const registered = world.requests('/store/listen').length;
     // The store ends the open stream, so its reconnect finds none; the new registrations are refused for a while.
     world.fault({ path: '/store/listen', status: 500, times: Number.POSITIVE_INFINITY });

@@ -41,3 +41,24 @@ describe('the themes with the operator yellow', () => {
     expect(themeProperties(darkTheme())['--accent-color']).toBe('rgba(244, 180, 0, 1)');
   });
 });
+
+describe('the ride cards\' status colours', () => {
+  /** Its channels from the strongest to the weakest: a shade of the same hue keeps the order. */
+  const order = (c: Color) => (['red', 'green', 'blue'] as const).map((n) => [n, c[n]] as const).sort(([, a], [, b]) => b - a).map(([n]) => n).join();
+  it.each([
+    ['light', lightTheme, WHITE],
+    ['dark', darkTheme, new Color(0xff252525)],
+  ])('%s: each status reads on the card and keeps its hue', (_, theme, card) => {
+    const props = themeProperties(theme());
+    for (const [name, own] of [
+      ['--ride-received-color', 0xff2196f3],
+      ['--ride-under-way-color', 0xffff9800],
+      ['--ride-completed-color', 0xff4caf50],
+      ['--ride-cancelled-color', 0xfff44336],
+    ] as const) {
+      const color = parse(props[name]);
+      expect(contrastRatio(color, card), name).toBeGreaterThanOrEqual(4.5);
+      expect(order(color), name).toBe(order(new Color(own)));
+    }
+  });
+});
