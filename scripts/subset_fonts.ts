@@ -13,7 +13,7 @@
  * Korean texts are outside the font: the phone's own fonts draw them.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -107,14 +107,18 @@ const font = await subsetFont(readFileSync(join(PACKAGE_DIR, 'files', cut.file))
 });
 writeFileSync(join(OUT_DIR, FONT_FILE), font);
 
+// The package's own files, by a path the bundler resolves and ships: a bare package name in url() stays as it
+// is, and the page then asks its own host for a file that is not there.
+const packageFile = (file: string) => relative(OUT_DIR, join(PACKAGE_DIR, 'files', file)).split('\\').join('/');
+
 // The rest of the cut face's characters: its whole file, fetched only for a text that holds one of them.
 const rest: number[] = [];
 for (const [from, to] of cut.ranges) for (let code = from; code <= to; code++) if (!kept.includes(code)) rest.push(code);
 const style = [
   `/* Written by scripts/subset_fonts.ts: run "npm run fonts" rather than editing it. */\n`,
   fontFace(`./${FONT_FILE}`, unicodeRange(kept), `the screens' characters, ${font.length} bytes`),
-  fontFace(`${PACKAGE}/files/${cut.file}`, unicodeRange(rest), `the rest of the ${cut.name} characters`),
-  ...faces.filter((face) => face !== cut).map((face) => fontFace(`${PACKAGE}/files/${face.file}`, face.ranges.map(([a, b]) => unicodeRange(range(a, b))).join(','), face.name)),
+  fontFace(packageFile(cut.file), unicodeRange(rest), `the rest of the ${cut.name} characters`),
+  ...faces.filter((face) => face !== cut).map((face) => fontFace(packageFile(face.file), face.ranges.map(([a, b]) => unicodeRange(range(a, b))).join(','), face.name)),
 ].join('\n');
 writeFileSync(join(OUT_DIR, STYLE_FILE), style);
 console.log(`${FONT_FILE}: ${kept.length} characters, ${font.length} bytes`);

@@ -12,6 +12,9 @@ test.describe('start-up and settings', () => {
     expect(main).toBe('rgba(140, 103, 0, 1)');
     const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     expect(font).toContain('Nunito');
+    // A character outside the screens' cut of the font (a Polish, a Russian name) comes from the font's own faces, which ship.
+    const faces = await page.evaluate(async () => (await Promise.all(['Ł', 'Ж'].map((c) => document.fonts.load('16px Nunito', c)))).map((f) => f.map((face) => face.status)));
+    expect(faces).toEqual([['loaded'], ['loaded']]);
     // The page names its icon, which the app ships: a browser asks for no "/favicon.ico" that is not there.
     const icon = await page.evaluate(async () => {
       const reply = await fetch(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href);
