@@ -160,6 +160,9 @@ export function themeProperties(theme: ThemeData): Record<string, string> {
     '--second-dark-color': on(Colors.secondDarkColor(1)),
     '--accent-palette-color': on(Colors.accentColor(1)),
     '--accent-dark-color': on(Colors.accentDarkColor(1)),
+    // The light palette's text colours as they read on the overlay cards, which are white in both themes.
+    '--main-on-white-color': readableShade(Colors.mainColor(1), WHITE).toCss(),
+    '--second-on-white-color': readableShade(Colors.secondColor(1), WHITE).toCss(),
     '--grey-color': on(GREY),
     '--grey-dark-color': on(DARK_GREY),
     '--black-color': readableShade(BLACK, theme.textSurface, BLACK_TEXT_CONTRAST).toCss(),

@@ -240,6 +240,12 @@ for (const variant of VARIANTS) {
       await pushNamed(page, '/Reviews', { id: '1', heroTag: 'restaurant_reviews' });
       await expect(current(page).locator('.reviews__form')).toBeVisible();
       await expectAccessible(page, 'the review');
+      // The message card is white in both themes: its texts must read on it in the dark theme too.
+      await current(page).locator('.reviews__star').last().click();
+      await current(page).locator('.reviews__text').fill('Puntuale');
+      await current(page).locator('.reviews__submit').click();
+      await expect(page.locator('.message-overlay .overlay-card')).toBeVisible();
+      await expectAccessible(page, 'the message card');
     });
 
     test('notification list full and empty, conversation list and chat', async ({ page, world }) => {
