@@ -103,7 +103,8 @@ export function OnSlide({ items, child, backgroundColor }: OnSlideProps) {
     } else {
       element.style.transition = 'none';
     }
-    element.style.transform = `translateX(${x * startwards(element)}px)`;
+    // During a slide the direction read at its start: reading the style on every move would lay the page out again.
+    element.style.transform = `translateX(${x * (gesture.current?.sign ?? startwards(element))}px)`;
     offset.current = x;
     gliding.current = glide && x !== drawnOffset(element, x);
   };

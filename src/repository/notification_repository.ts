@@ -3,15 +3,13 @@ import { Sequence } from '../helpers/sequence';
 import { Notification } from '../models/notification';
 import type { User } from '../models/user';
 import { httpDelete, httpGetStreamed, httpPut, JSON_HEADERS, type HttpReply, type StreamedReply } from '../platform/http';
+import { isSuccessStatus } from '../platform/request_outcome';
 import { addressPiece, apiAddress, logRequestFailure } from './api_address';
 import { listSequence, parseReplyObject } from './reply_json';
 import { currentUser } from './user_repository';
 
 /** The notification list shows the passenger's newest notifications, this many at most. */
 export const NOTIFICATION_LIST_LIMIT = 10;
-
-const HTTP_OK_FIRST = 200;
-const HTTP_OK_LAST = 299;
 
 /** A notification of a reply; the element must be an object. */
 function notificationOf(element: unknown): Notification {
@@ -34,7 +32,7 @@ export class NotificationRefused extends Error {
  * it. A "data" that is not an object is a failure of the request.
  */
 function replyNotification(reply: HttpReply): Notification {
-  if (reply.status < HTTP_OK_FIRST || reply.status > HTTP_OK_LAST) throw new NotificationRefused(reply.status);
+  if (!isSuccessStatus(reply.status)) throw new NotificationRefused(reply.status);
   const body = parseReplyObject(reply.body);
   if (body.success === false) throw new NotificationRefused(reply.status);
   const data = body.data;
