@@ -9,12 +9,7 @@ import { beginSettingsRequest } from './repository/settings_head_start';
  * already on its way) starts once it is in. On a slow network the settings
  * come back while that code still arrives, instead of one round trip after.
  */
-const configured = GlobalConfig.loadFromAsset('configurations');
-configured
-  .then(() => {
-    checkBaseAddresses();
-    beginSettingsRequest();
-  })
-  // The start itself reports a configuration it cannot use.
-  .catch(() => undefined);
+// A configuration it cannot use rejects here, and the start reports it.
+const configured = GlobalConfig.loadFromAsset('configurations').then(() => checkBaseAddresses());
+configured.then(beginSettingsRequest, () => undefined);
 void import('./start').then(({ main }) => main(configured));

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { CustomTrace } from './helpers/custom_trace';
-import { checkBaseAddresses, GlobalConfig } from './helpers/global_configuration';
+import { GlobalConfig } from './helpers/global_configuration';
 import { initCloudServices } from './platform/cloud_core';
 import { installDeviceServices } from './platform/device_services';
 import { MyApp } from './my_app';
@@ -14,12 +14,11 @@ function StartFailure({ reason }: { reason: string }) {
   );
 }
 
-/** Start-up, once the page's first code has begun reading the configuration: cloud services, the two base addresses in the log, then the root view. */
+/** Start-up, once the page's first code has begun reading and checking the configuration: cloud services, the two base addresses in the log, then the root view. */
 export async function main(configured: Promise<void>): Promise<void> {
   const root = document.getElementById('app')!;
   try {
     await configured;
-    checkBaseAddresses();
     await initCloudServices(GlobalConfig.getValue('firebase'));
     const vapidKey = GlobalConfig.getValue<{ vapidKey?: unknown } | null>('firebase')?.vapidKey;
     await installDeviceServices({

@@ -4,7 +4,7 @@ import { failureMessage, outcomeMessage } from '../helpers/outcome_message';
 import type { Sequence, SequenceSubscription } from '../helpers/sequence';
 import type { Address } from '../models/address';
 import { Controller } from '../platform/controller';
-import type { RequestOutcome } from '../platform/request_outcome';
+import { UNREADABLE, type RequestOutcome } from '../platform/request_outcome';
 import { ScaffoldKey } from '../platform/scaffold_key';
 import { addAddress, getAddresses } from '../repository/address_repository';
 
@@ -122,7 +122,7 @@ export class FavoriteController extends Controller {
       outcome = await this.services.addAddress(address);
     } catch (failure) {
       CustomTrace.logError(failure);
-      outcome = { kind: 'unknown', transport: false };
+      outcome = UNREADABLE;
     }
     if (this.gone) return;
     if (outcome.kind === 'refused') {
