@@ -6,20 +6,25 @@
 import type { IncomingMessage } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-export type Encoding = 'br' | 'gzip';
+type Encoding = 'br' | 'gzip';
 
 /** A web server's on-the-fly Brotli level: fast enough per reply, close to the best ratio for JSON. */
 const REPLY_BROTLI_QUALITY = 5;
 /** Below this a reply goes as it is: the framing would eat the gain (a web server's usual floor). */
 const MIN_COMPRESSED_BYTES = 256;
 
-/** The encoding this client accepts, Brotli first; none when it names neither (or refuses them with q=0). */
-export function acceptedEncoding(req: IncomingMessage): Encoding | null {
-  const offered = String(req.headers['accept-encoding'] ?? '')
+/** The encodings this client accepts, as it names them; none it refuses with q=0. */
+export function acceptedEncodings(req: IncomingMessage): string[] {
+  return String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().toLowerCase().split(';'))
     .filter(([, q]) => !q || !/^q=0(\.0*)?$/.test(q.trim()))
     .map(([name]) => name);
+}
+
+/** The encoding for a reply to this client, Brotli first; none when it names neither. */
+function acceptedEncoding(req: IncomingMessage): Encoding | null {
+  const offered = acceptedEncodings(req);
   if (offered.includes('br')) return 'br';
   if (offered.includes('gzip')) return 'gzip';
   return null;

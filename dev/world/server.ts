@@ -7,7 +7,7 @@ import type { Connect } from 'vite';
 import type { WorldReply, WorldRequest } from './http_types';
 import { Router } from './router';
 import { World } from './world';
-import { acceptedEncoding, compressedReply } from './compression';
+import { acceptedEncodings, compressedReply } from './compression';
 import { registerControl } from '../routes/control';
 import { registerSettings } from '../routes/settings';
 import { registerAccounts } from '../routes/accounts';
@@ -137,7 +137,7 @@ function serveStatic(appDir: string, path: string, req: IncomingMessage, res: Se
   const type = MIME[extname(file)] ?? 'application/octet-stream';
   // Served compressed, as any real host would: the first load's size is what the phone downloads.
   // The app's files in gzip, which every host offers.
-  if (COMPRESSIBLE.has(extname(file)) && acceptedEncoding(req) !== null) {
+  if (COMPRESSIBLE.has(extname(file)) && acceptedEncodings(req).includes('gzip')) {
     res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
     res.end(gzippedFile(file));
     return true;

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { startWorld, type RunningWorld } from '../../../dev/world/server';
 
@@ -95,5 +98,22 @@ describe('stand-in world control API', () => {
     const reply = await rawGet(at('/api/settings'), accepted ? { 'accept-encoding': accepted } : {});
     expect(reply.encoding ?? 'none').toBe(expected);
     expect(JSON.parse(DECODE[expected](reply.body).toString('utf8')).data.app_name).toBe('Corvane');
+  });
+
+  it.each([
+    ['gzip, br', 'gzip'],
+    ['br', 'none'],
+  ])('the app\'s files asked for with Accept-Encoding "%s" go as %s: they are kept in gzip alone', async (accepted, expected) => {
+    const dir = mkdtempSync(join(tmpdir(), 'corvane-app-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const world = await startWorld({ port: 0, appDir: dir });
+    try {
+      const reply = await rawGet(`${world.url}/`, { 'accept-encoding': accepted });
+      expect(reply.encoding ?? 'none').toBe(expected);
+      expect(DECODE[expected](reply.body).toString('utf8')).toContain('<title>app</title>');
+    } finally {
+      await world.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
