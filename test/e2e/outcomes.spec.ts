@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import type { Fault } from '../../dev/world/faults';
 import { DEMO_PASSENGER } from '../../dev/seed/users';
 import { expectRoute, snackBar } from './accounts_helpers';
 import { addAndChooseCard, rideRequests, toPayments } from './booking_helpers';
-import { CONNECTION, REQUEST_ERROR } from './fault_kinds';
+import { clearFaults, CONNECTION, DROPPED, NOT_JSON, posts, REQUEST_ERROR, SERVER_FAULT, TRUNCATED } from './fault_kinds';
 import { expect, test, type WorldControl } from './fixtures';
 import { pullDown } from './messages_helpers';
 import { current, fillApplication, openMenu, openProfile, signIn } from './profile_helpers';
@@ -17,21 +16,6 @@ const APPLICATIONS = '/api/restaurants';
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const SCALA = 'Teatro alla Scala, Via Filodrammatici, 2, Milano, MI, Italia';
 
-type FaultKind = Omit<Fault, 'path' | 'method'>;
-
-/*
- * The fault kinds of the world's fault API. A reply that is not JSON or is
- * cut short comes after the back end acted; a dropped connection before it.
- * Chromium sends a request again when a kept-alive connection drops without
- * an answer, so a dropped connection drops every try until the test clears it.
- */
-const SERVER_FAULT: FaultKind = { status: 500 };
-const NOT_JSON: FaultKind = { body: 'non-json' };
-const TRUNCATED: FaultKind = { body: 'truncated' };
-const DROPPED: FaultKind = { drop: true, times: Number.POSITIVE_INFINITY };
-
-const clearFaults = (world: WorldControl) => world.running.world.faults.clear();
-const posts = (world: WorldControl, path: string) => world.requests(path).filter((r) => r.method === 'POST');
 /** The booking's look-ups: the passenger's newest rides, asked for after a ride request without a readable answer. */
 const lookUps = (world: WorldControl) => world.requests(ORDERS).filter((r) => r.method === 'GET' && r.query.limit === '10');
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEEDED_CONVERSATIONS } from '../../dev/seed/conversations';
 import { expectRoute, snackBar } from './accounts_helpers';
 import { openTripMap, TRIP } from './booking_helpers';
-import { CONNECTION, FAULT_KINDS, REQUEST_ERROR } from './fault_kinds';
+import { clearFaults, CONNECTION, FAULT_KINDS, posts, REQUEST_ERROR } from './fault_kinds';
 import { expect, test, type WorldControl } from './fixtures';
 import { holdRequests } from './held_replies';
 import { notificationOfRideIn, openFromMenu, pullDown } from './messages_helpers';
@@ -15,8 +15,6 @@ const notificationRows = (page: Page) => current(page).locator('.notification-it
 const conversationRows = (page: Page) => current(page).locator('.message-item');
 const chatField = (page: Page) => current(page).locator('.chat-input__field');
 const sendButton = (page: Page) => current(page).getByRole('button', { name: 'send' });
-const posts = (world: WorldControl, path: string) => world.requests(path).filter((r) => r.method === 'POST');
-const clearFaults = (world: WorldControl) => world.running.world.faults.clear();
 
 /** The messages stored in a conversation of the world's store. */
 async function storedMessages(world: WorldControl, conversationId: string): Promise<string[]> {
