@@ -11,7 +11,7 @@ const channel = (value: number): number => {
 };
 
 /** The relative luminance of an opaque colour, as contrast ratios measure it. */
-export function luminance(color: Color): number {
+function luminance(color: Color): number {
   return 0.2126 * channel(color.red) + 0.7152 * channel(color.green) + 0.0722 * channel(color.blue);
 }
 

@@ -23,8 +23,8 @@ const Favorites = lazyComponent(() => import('./favorites'), (m) => m.FavoritesW
 const MapPicker = lazyComponent(() => import('./map_picker'), (m) => m.MapPickerWidget);
 
 /** The names of the pages pushed directly from the search, which the route table does not hold. */
-export const TRIP_MAP_PAGE = 'TripMap';
-export const MAP_PICKER_PAGE = 'MapPicker';
+const TRIP_MAP_PAGE = 'TripMap';
+const MAP_PICKER_PAGE = 'MapPicker';
 
 export const SEARCH_PAGES: SearchPages = {
   // Named so that the navigator knows a second push of one still arriving for what it is.

@@ -49,7 +49,7 @@ function printFailure(failure: unknown): void {
 const UNKNOWN_OUTCOME_CODES = new Set(['unavailable', 'data-loss', 'deadline-exceeded']);
 
 /** A failure without the store's readable answer (the connection's, not a refusal). */
-export function isUnknownOutcome(failure: unknown): boolean {
+function isUnknownOutcome(failure: unknown): boolean {
   return failure instanceof DocumentStoreError && UNKNOWN_OUTCOME_CODES.has(failure.code);
 }
 

@@ -6,12 +6,6 @@ import { untilStill } from './navigation_helpers';
 /** The findings that block a passenger who uses a screen reader or a keyboard. */
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-/**
- * Scans what the page shows now with axe, every rule on (colour contrast
- * included: the app shades the operator's colours until they read), and
- * fails on serious or critical findings. `skipRules` leaves out rules that a
- * screen cannot meet by design.
- */
 /** Where a finding is, and for a contrast finding the colours axe measured. */
 function where(node: { target: unknown[]; any: Array<{ data?: unknown }> }): string {
   const measured = node.any.map((check) => check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null).find((d) => d?.fgColor);
@@ -19,6 +13,12 @@ function where(node: { target: unknown[]; any: Array<{ data?: unknown }> }): str
   return measured ? `${place} (${measured.fgColor} on ${measured.bgColor}: ${measured.contrastRatio}:1)` : place;
 }
 
+/**
+ * Scans what the page shows now with axe, every rule on (colour contrast
+ * included: the app shades the operator's colours until they read), and
+ * fails on serious or critical findings. `skipRules` leaves out rules that a
+ * screen cannot meet by design.
+ */
 export async function expectAccessible(page: Page, screen: string, options: { skipRules?: string[] } = {}): Promise<void> {
   // A page sliding or fading in blends its colours with the one below: measure what stays.
   await untilStill(page);
@@ -35,7 +35,7 @@ export async function expectAccessible(page: Page, screen: string, options: { sk
 }
 
 /** A finger's reach: every control takes a tap this far from its centre, across and down. */
-export const MIN_TARGET_PX = 44;
+const MIN_TARGET_PX = 44;
 
 /**
  * Every control the passenger can tap on the screen now takes a tap anywhere
@@ -43,7 +43,7 @@ export const MIN_TARGET_PX = 44;
  * invisible hit area, or a label that belongs to it). Controls covered by
  * something else at their centre cannot be tapped now and are not measured.
  */
-export async function expectReachable(page: Page, screen: string): Promise<void> {
+async function expectReachable(page: Page, screen: string): Promise<void> {
   const small = await page.evaluate((size) => {
     // A pixel short of the edge: the browser rounds a probe's point to whole pixels.
     const reach = size / 2 - 1;
